@@ -1,0 +1,171 @@
+import { BASE_API } from '@/config'
+import { platform, type HttpMethod, type HttpResponse } from '@/platform'
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/pages'
+import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
+import { msg } from '@/utils/feedback'
+import { isNullOrEmpty, null2str } from '@/utils'
+import { forgetLogin, getToken } from './session'
+import type { ApiResponse, Params, ReplyCallback } from './types/common'
+
+export const REQUEST_TIMEOUT = 60000
+export const CLIENT_HEADER = 'cloud-health'
+
+/** What a failed call rejects with: always carries a `message` the caller may show. */
+export interface RequestFailure {
+  code: string
+  success: false
+  message: string
+  data?: unknown
+  status?: number
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Params
+  header?: Record<string, string>
+  /** only an explicit false lets the call go out without a stored token */
+  needLogin?: boolean
+}
+
+const TEXT = {
+  interfaceError: '接口错误',
+  loginTimeout: '登录超时！',
+  loginExpired: '登录过期，请重新登录',
+  requestFailed: '请求异常',
+  noMessage: '请求失败',
+  notLoggedIn: '请先登录',
+}
+
+function failure(code: string, message: string, extra: Partial<RequestFailure> = {}): RequestFailure {
+  return { code, success: false, message, ...extra }
+}
+
+function asReply(body: unknown): ApiResponse {
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse
+  // a body that is not the envelope (an HTML error page from a proxy, say) counts as a failure
+  return { code: '', success: false, message: '', data: body }
+}
+
+// A burst of expired-login replies (one per request of a screen) acts once.
+const BURST_MS = 3000
+let lastTimeoutAt = -Infinity
+
+function onLoginTimeout(): void {
+  const now = Date.now()
+  if (now - lastTimeoutAt < BURST_MS && topPage()?.route === LOGIN_ROUTE) return
+  lastTimeoutAt = now
+  msg(TEXT.loginTimeout, 'fail', 2000, true)
+  forgetLogin()
+  reLaunch(`/${LOGIN_ROUTE}`)
+}
+
+function onUnauthorized(): void {
+  msg(TEXT.loginExpired)
+  if (topPage()?.route !== HOME_ROUTE) navigateTo(`/${HOME_ROUTE}`)
+}
+
+interface SendOptions {
+  /** failures are not reported to the user by the request layer */
+  quiet?: boolean
+}
+
+/** The reply handling shared by `request` and `HttpClient`. */
+function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise<ApiResponse> {
+  const { feedback } = platform()
+  const { status } = response
+  if (status === 200) {
+    const body = asReply(null2str(response.data))
+    if (!isNullOrEmpty(body.err)) msg(TEXT.interfaceError)
+    if (body.success === true) {
+      feedback.hideLoading()
+      return Promise.resolve(body)
+    }
+    if (body.code === 'timeout') {
+      onLoginTimeout()
+      return Promise.reject(failure('timeout', TEXT.loginTimeout, { data: body.data }))
+    }
+    feedback.hideLoading()
+    if (!isNullOrEmpty(body.message)) {
+      if (!quiet) msg(body.message, 'none', 2000, true)
+      return Promise.reject(body)
+    }
+    if (!quiet) msg(TEXT.noMessage)
+    return Promise.reject({ ...body, success: false, message: TEXT.noMessage, status })
+  }
+  if (status === 401) {
+    onUnauthorized()
+    return Promise.reject(failure('401', TEXT.loginExpired, { status }))
+  }
+  const body = asReply(response.data)
+  feedback.hideLoading()
+  if (status < 200 || status > 300) {
+    if (!quiet) msg(isNullOrEmpty(body.message) ? TEXT.requestFailed : body.message)
+    return Promise.resolve(body)
+  }
+  return Promise.resolve(body)
+}
+
+function headersFor(extra: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = { ...extra }
+  const token = getToken()
+  if (token) headers.Authorization = `Bearer ${token}`
+  headers.clientId = CLIENT_HEADER
+  headers.clientApp = platform().runtime.platform
+  return headers
+}
+
+function toMethod(method = 'get'): HttpMethod {
+  const upper = method.toUpperCase()
+  if (upper === 'POST' || upper === 'PUT' || upper === 'DELETE') return upper
+  return 'GET'
+}
+
+async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
+  let response: HttpResponse
+  try {
+    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
+  } catch {
+    if (!options.quiet) msg(TEXT.requestFailed)
+    else platform().feedback.hideLoading()
+    throw failure('network', TEXT.requestFailed)
+  }
+  return handle(response, options)
+}
+
+/** The request function with the fixed reply handling, used by the SMS code widget. */
+export function request<T = unknown>({ url, method, data, header, needLogin }: RequestOptions): Promise<ApiResponse<T>> {
+  if (!getToken() && needLogin !== false) {
+    platform().feedback.hideLoading()
+    navigateTo(`/${LOGIN_ROUTE}?needBack=1`)
+    return Promise.reject(failure('nologin', TEXT.notLoggedIn))
+  }
+  return send(toMethod(method), url, data, headersFor(header), {}) as Promise<ApiResponse<T>>
+}
+
+function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean): Promise<ApiResponse<T>> {
+  const promise = send(method, path, data, headersFor(), { quiet: flag === true }) as Promise<ApiResponse<T>>
+  if (!callback) return promise
+  // callback-style callers take the fulfilled reply from the callback and ignore the promise;
+  // failures have been reported already
+  promise.then(callback, () => undefined)
+  promise.catch(() => undefined)
+  return promise
+}
+
+/**
+ * The generic request function behind every service operation. The stored token is read at
+ * each call. The fourth argument, when true, keeps the request layer from reporting a failure
+ * to the user itself (the caller shows nothing or its own text); the promise settles alike.
+ */
+export const HttpClient = {
+  get: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('GET', path, data, callback, flag),
+  post: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('POST', path, data, callback, flag),
+  put: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('PUT', path, data, callback, flag),
+  del: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('DELETE', path, data, callback, flag),
+}
+
+/** For tests: forget the burst guard. */
+export function resetRequestState(): void {
+  lastTimeoutAt = -Infinity
+}

@@ -1,0 +1,31 @@
+/** The reply envelope of every operation of the service. */
+export interface ApiResponse<T = unknown> {
+  /** "success" when the operation succeeded; "timeout" when the login has expired */
+  code: string
+  success: boolean
+  /** the failure's description, shown to the user */
+  message: string
+  data: T
+  err?: unknown
+}
+
+/** A paged reply. */
+export interface PageResult<T> {
+  records: T[]
+  total: number
+}
+
+/** Paging of a list query: `page` counts from 1. */
+export interface PageQuery {
+  page?: number
+  limit?: number
+}
+
+/** Flags are the texts "0" and "1". */
+export type Flag = '0' | '1'
+
+/** A record sent as query or body. */
+export type Params = Record<string, unknown>
+
+/** The callback an operation hands on to the request layer. */
+export type ReplyCallback<T> = (reply: ApiResponse<T>) => void

@@ -1,0 +1,49 @@
+import { platform } from '@/platform'
+import { findPage } from '@/pages'
+import { navigateTo } from '@/platform/navigation/stack'
+
+// Web-style addresses in notifications, and the screens of this app that show them.
+const LINKS: Array<{ pattern: string; route: string; appended: string }> = [
+  { pattern: '/orders/index', route: '/pages/order/detail', appended: '&tab=1' },
+  { pattern: '/orderRefund/index', route: '/pages/return/detail', appended: '&tab=1' },
+]
+
+/** The route for a notification's address, or "" when it names nothing of this app. */
+export function getLinkByPcUrl(url: unknown): string {
+  if (typeof url !== 'string' || url === '') return ''
+  const link = LINKS.find(({ pattern }) => url.includes(pattern))
+  if (!link) return ''
+  const at = url.indexOf('?')
+  const query = at < 0 ? '' : url.slice(at + 1).split('?')[0]
+  return `${link.route}?${query}${link.appended}`
+}
+
+function payloadOf(payload: unknown): Record<string, unknown> | null {
+  if (typeof payload === 'string') {
+    try {
+      const value: unknown = JSON.parse(payload)
+      return value && typeof value === 'object' ? (value as Record<string, unknown>) : null
+    } catch {
+      return null
+    }
+  }
+  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : null
+}
+
+/** Opens the screen a tapped notification points at; only screens of this app are opened. */
+export function openNotification(payload: unknown): void {
+  const link = getLinkByPcUrl(payloadOf(payload)?.url)
+  if (!link) return
+  const route = link.slice(1).split('?')[0] ?? ''
+  if (findPage(route)) navigateTo(link)
+}
+
+export function pushHander(): void {
+  const { push, runtime } = platform()
+  push.onTapped(openNotification)
+  push.onReceived((message) => {
+    if (runtime.platform === 'ios' && message.type !== 'receive') return
+    const payload = typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload ?? '')
+    void push.localNotification({ title: message.title, content: message.content, payload }).catch(() => undefined)
+  })
+}

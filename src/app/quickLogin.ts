@@ -1,0 +1,44 @@
+import { platform } from '@/platform'
+import { Session } from '@/api/session'
+import { UserApi } from '@/api/UserApi'
+import { useSessionStore } from '@/stores/session'
+import { getRequestParams } from '@/utils'
+import { toHome } from '@/utils/navigation'
+
+function parseArguments(text: string): Record<string, unknown> | null {
+  if (platform().runtime.platform === 'ios') return getRequestParams(text)
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Logs in silently with the token another app handed over at launch. Each distinct launch
+ * text is acted on once: it is stored after the login succeeded.
+ */
+export async function sshHandle(): Promise<void> {
+  const { runtime, storage } = platform()
+  const text = await runtime.launchArguments()
+  const handled = storage.get<string>(Session.quickLoginUrl)
+  if (text === (typeof handled === 'string' ? handled : '')) return
+  if (!text) return
+  const args = parseArguments(text)
+  const token = args?.token
+  if (typeof token !== 'string' || token === '') return
+
+  storage.set(Session.token, token)
+  try {
+    const reply = await UserApi.getMyInfo({})
+    const session = useSessionStore()
+    session.login(reply.data.principal)
+    session.roles(reply.data.roles)
+    session.activityModal(true)
+    storage.set(Session.quickLoginUrl, text)
+    toHome()
+  } catch {
+    // reported by the request layer; the next foreground tries again
+  }
+}

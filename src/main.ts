@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/theme.css'
+import { isNativeShell, platform, startPlatform } from './platform'
+import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
+import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
+import { DEFAULT_TITLE, HOME_ROUTE, findPage } from './pages'
+import { installAppEvents } from './app/appEvents'
+
+async function start() {
+  await startPlatform()
+  const { runtime } = platform()
+  configureNavigation({
+    homeRoute: HOME_ROUTE,
+    isRoute: (route) => findPage(route) !== undefined,
+    titleOf: (route) => findPage(route)?.title || DEFAULT_TITLE,
+    exitApp: () => runtime.exit(),
+  })
+
+  const native = isNativeShell()
+  const address = native ? '' : initialAddress()
+  if (!address || !reLaunch(address)) reLaunch(`/${HOME_ROUTE}`)
+  if (native) runtime.onBackKey(systemBack)
+  else attachBrowserAddress()
+
+  createApp(App).use(createPinia()).mount('#app')
+  installAppEvents()
+}
+
+void start()

@@ -1,0 +1,18 @@
+import type { Platform } from '../types'
+import { createVantFeedback } from '../shared/vantFeedback'
+import { createFetchTransport } from '../shared/fetchTransport'
+import { createLocalStorage } from './storage'
+import { createBrowserRuntime } from './runtime'
+import { createBrowserPush } from './push'
+import { createBrowserDevice } from './device'
+
+export function createBrowserPlatform(): Platform {
+  return {
+    feedback: createVantFeedback(),
+    storage: createLocalStorage(),
+    http: createFetchTransport(),
+    runtime: createBrowserRuntime(),
+    push: createBrowserPush(),
+    device: createBrowserDevice(),
+  }
+}

@@ -1,0 +1,46 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Geolocation } from '@capacitor/geolocation'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Media } from '@capacitor-community/media'
+import { Capacitor } from '@capacitor/core'
+import type { Device, PickedFile } from '../types'
+
+async function fileOf(webPath: string, index: number): Promise<PickedFile> {
+  const blob = await (await fetch(webPath)).blob()
+  const ext = blob.type === 'image/png' ? 'png' : 'jpg'
+  return { url: webPath, name: `image-${Date.now()}-${index}.${ext}`, size: blob.size, blob }
+}
+
+export function createCapacitorDevice(): Device {
+  return {
+    async chooseImages({ count, sourceType = ['album', 'camera'], sizeType = ['original', 'compressed'] }) {
+      const quality = sizeType.includes('original') ? 100 : 70
+      try {
+        if (sourceType.length === 1 && sourceType[0] === 'camera') {
+          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality })
+          return photo.webPath ? [await fileOf(photo.webPath, 0)] : []
+        }
+        const { photos } = await Camera.pickImages({ limit: count, quality })
+        return Promise.all(photos.slice(0, count).map((photo, i) => fileOf(photo.webPath, i)))
+      } catch {
+        return [] // the user cancelled
+      }
+    },
+    async position() {
+      const { coords } = await Geolocation.getCurrentPosition({ timeout: 10000 })
+      return { latitude: coords.latitude, longitude: coords.longitude }
+    },
+    async dial(phoneNumber) {
+      await AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phoneNumber)}` })
+    },
+    async saveImage(url) {
+      const options: { path: string; albumIdentifier?: string } = { path: url }
+      if (Capacitor.getPlatform() === 'android') {
+        const { albums } = await Media.getAlbums()
+        const album = albums.find((a) => a.name === 'Quillane') ?? albums[0]
+        if (album) options.albumIdentifier = album.identifier
+      }
+      await Media.savePhoto(options)
+    },
+  }
+}

@@ -1,0 +1,18 @@
+import type { Platform } from '../types'
+import { createVantFeedback } from '../shared/vantFeedback'
+import { createCapacitorStorage } from './storage'
+import { createCapacitorTransport } from './transport'
+import { createCapacitorRuntime } from './runtime'
+import { createCapacitorPush } from './push'
+import { createCapacitorDevice } from './device'
+
+export async function createCapacitorPlatform(): Promise<Platform> {
+  return {
+    feedback: createVantFeedback(),
+    storage: await createCapacitorStorage(),
+    http: createCapacitorTransport(),
+    runtime: createCapacitorRuntime(),
+    push: createCapacitorPush(),
+    device: createCapacitorDevice(),
+  }
+}

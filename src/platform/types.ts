@@ -1,0 +1,167 @@
+// One small typed interface per phone facility. Each has a browser implementation, a
+// Capacitor implementation and a fake for tests; `platform/index.ts` picks one at start.
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+// ---- feedback ---------------------------------------------------------------------------
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  text: string
+  icon?: ToastIcon
+  /** milliseconds; 2000 by default */
+  duration?: number
+  /** block touches on the screen below while shown */
+  mask?: boolean
+}
+
+export interface DialogOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  /** present: the dialog has two buttons */
+  cancelText?: string
+  /**
+   * Runs when the confirm button is pressed; the button shows progress until it settles.
+   * Resolve true to close the dialog, false to keep it open.
+   */
+  onConfirm?: () => Promise<boolean> | boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  /** The loading indicator and the toast share one place: a toast replaces the indicator. */
+  showLoading(title: string, mask: boolean): void
+  /** Hides the loading indicator; a toast that replaced it stays. */
+  hideLoading(): void
+  /** Resolves true when confirmed, false when cancelled. */
+  dialog(options: DialogOptions): Promise<boolean>
+  /** A choice sheet; resolves the index of the chosen entry, or null when dismissed. */
+  chooseAction(items: string[], title?: string): Promise<number | null>
+}
+
+// ---- storage ----------------------------------------------------------------------------
+export interface KeyValueStorage {
+  /** Reading a missing key gives the empty text. */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+// ---- HTTP transport ---------------------------------------------------------------------
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** query parameters for GET/DELETE, JSON body for POST/PUT */
+  data?: Record<string, unknown>
+  headers?: Record<string, string>
+  /** milliseconds; 60000 by default */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** parsed JSON when the body is JSON, else its text */
+  data: unknown
+}
+
+export interface PickedFile {
+  /** address the web view can show (blob: or a converted file address) */
+  url: string
+  name: string
+  /** bytes */
+  size: number
+  /** the file's content, when the platform hands it over */
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  /** name of the multipart part that carries the file */
+  name: string
+  formData: Record<string, string>
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadResult {
+  status: number
+  /** where the downloaded file now lies (a blob: address in a browser, a file path on a phone) */
+  path: string
+}
+
+/** Transport failures (no reply at all) reject; any HTTP status resolves. */
+export interface HttpTransport {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(url: string, timeout?: number): Promise<DownloadResult>
+}
+
+// ---- runtime ----------------------------------------------------------------------------
+export interface Runtime {
+  readonly platform: PlatformName
+  /** The text another app handed over when it started this one; empty when none. */
+  launchArguments(): Promise<string>
+  installedVersion(): Promise<string>
+  openWithSystem(url: string): Promise<void>
+  /** Installs a downloaded resource package (forced: accepted whatever its version). */
+  installPackage(path: string): Promise<void>
+  restart(): Promise<void>
+  exit(): void
+  /** Called each time the app comes to the foreground. */
+  onForeground(listener: () => void): void
+  /** The hardware back key (Android). */
+  onBackKey(listener: () => void): void
+}
+
+// ---- push -------------------------------------------------------------------------------
+export interface PushMessage {
+  title: string
+  content: string
+  payload: unknown
+  /** iOS tells the kind of event ("receive", "click" ...) */
+  type?: string
+}
+
+export interface Push {
+  onTapped(listener: (payload: unknown) => void): void
+  onReceived(listener: (message: PushMessage) => void): void
+  localNotification(message: { title: string; content: string; payload: string }): Promise<void>
+  /** The installation's push client id; empty when the platform gives none. */
+  clientId(): Promise<string>
+}
+
+// ---- device -----------------------------------------------------------------------------
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: Array<'album' | 'camera'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Device {
+  /** Resolves an empty list when the user cancels. */
+  chooseImages(options: ChooseImageOptions): Promise<PickedFile[]>
+  position(): Promise<Position>
+  dial(phoneNumber: string): Promise<void>
+  /** Saves a picture at this address to the album (a download in a browser). */
+  saveImage(url: string): Promise<void>
+}
+
+export interface Platform {
+  feedback: Feedback
+  storage: KeyValueStorage
+  http: HttpTransport
+  runtime: Runtime
+  push: Push
+  device: Device
+}

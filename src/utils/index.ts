@@ -1,0 +1,86 @@
+/** Masks the 4th to 7th digits of a text that begins with at least eight digits. */
+export function phoneNumHandle(text: unknown): string {
+  if (text === null || text === undefined || text === '') return ''
+  const value = String(text)
+  return /^\d{8}/.test(value) ? `${value.slice(0, 3)}****${value.slice(7)}` : value
+}
+
+/** Null or absent, a blank text, an empty list, a record without fields. Numbers are never empty. */
+export function isNullOrEmpty(value: unknown): boolean {
+  if (value === null || value === undefined) return true
+  if (typeof value === 'string') return value.trim() === ''
+  if (Array.isArray(value)) return value.length === 0
+  if (typeof value === 'object') return Object.keys(value).length === 0
+  return false
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === 'undefined'
+}
+
+/**
+ * Replaces null values by the empty text, in place, at any depth. At the top, null, absent or
+ * a text of only spaces gives the empty text.
+ */
+export function null2str<T>(value: T): T | '' {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string' && value.trim() === '') return ''
+  if (typeof value === 'object') clean(value as object)
+  return value
+}
+
+function clean(value: object): void {
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      if (isBlank(item)) value[index] = ''
+      else if (item && typeof item === 'object') clean(item)
+    })
+    return
+  }
+  const record = value as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    const item = record[key]
+    if (isBlank(item)) record[key] = ''
+    else if (item && typeof item === 'object') clean(item)
+  }
+}
+
+function unescapeText(text: string): string {
+  // %uXXXX (the old escape() form) and %XX escapes; a malformed escape stays as it is
+  return text
+    .replace(/%u([0-9a-fA-F]{4})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run.replace(/%([0-9a-fA-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+      }
+    })
+}
+
+/**
+ * The query parameters of a URL text. A piece without "=" gives its name with the empty text.
+ */
+export function getRequestParams(url: string): Record<string, string> {
+  const result: Record<string, string> = {}
+  if (typeof url !== 'string') return result
+  const at = url.indexOf('?')
+  if (at < 0) return result
+  for (const piece of url.slice(at + 1).split('&')) {
+    if (!piece) continue
+    const parts = piece.split('=')
+    const name = parts[0] ?? ''
+    if (!name) continue
+    result[name] = unescapeText(parts[1] ?? '')
+  }
+  return result
+}
+
+/** The non-empty, trimmed pieces of a text split at the separator. */
+export function split(text: unknown, separator = ','): string[] {
+  if (text === null || text === undefined || text === '') return []
+  return String(text)
+    .split(separator)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+}

@@ -1,0 +1,2 @@
+// shared set-up of the unit tests: nothing global yet
+export {}

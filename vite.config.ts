@@ -1,0 +1,53 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The demo service runs beside the development server (npm start) and the preview server
+// (browser tests); both forward the service's paths to it, so the app's default settings
+// (VITE_BASE_API=/svc/, VITE_GEO_HOST=/geo/) reach it without cross-origin requests.
+const demoTarget = process.env.DEMO_SERVICE_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`
+const proxy = {
+  '/svc/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/svc/, '') },
+  '/geo/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/geo/, '/geo') },
+}
+
+function screenGroup(moduleId: string): string | null {
+  const match = /\/src\/pages\/([^/]+)\/.+\.vue/.exec(moduleId)
+  if (!match || match[1] === 'index') return null
+  return `pages-${match[1]}`
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant widgets are imported on demand, each with its own style.
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: true, port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // Screens load on first use in groups by their first two path segments
+        // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
+        codeSplitting: {
+          groups: [{ name: screenGroup }],
+        },
+      },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+    restoreMocks: true,
+  },
+})
