@@ -1,0 +1,170 @@
+import type {
+  DialogOptions,
+  HttpRequest,
+  HttpResponse,
+  Platform,
+  PushMessage,
+  ToastOptions,
+  UploadRequest,
+} from '@/platform/types'
+import { setPlatform } from '@/platform'
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+/** A JSON reply of the service with HTTP status 200. */
+export const ok = (body: Record<string, unknown>): HttpResponse => ({ status: 200, data: body })
+export const success = (data: unknown = ''): HttpResponse => ok({ code: 'success', success: true, message: '', data })
+
+export interface FakePlatform extends Platform {
+  toasts: ToastOptions[]
+  /** true while the loading indicator shows */
+  loadingShown: boolean
+  dialogs: DialogOptions[]
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  opened: string[]
+  dialled: string[]
+  /** answers every request; replace it in a test */
+  handler: HttpHandler
+  /** what the next dialog resolves (confirm pressed or not) */
+  dialogAnswer: boolean
+  /** the entry the next choice sheet resolves */
+  actionAnswer: number | null
+  launchText: string
+  pushClientId: string
+  foreground: Array<() => void>
+  backKey: Array<() => void>
+  tapped: Array<(payload: unknown) => void>
+  received: Array<(message: PushMessage) => void>
+  notifications: Array<{ title: string; content: string; payload: string }>
+  installed: string[]
+  restarted: number
+  data: Map<string, string>
+}
+
+/** Installs an in-memory platform that records what the app asked of it. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const data = new Map<string, string>()
+  const fake: FakePlatform = {
+    toasts: [],
+    loadingShown: false,
+    dialogs: [],
+    requests: [],
+    uploads: [],
+    opened: [],
+    dialled: [],
+    handler: () => success(),
+    dialogAnswer: true,
+    actionAnswer: null,
+    launchText: '',
+    pushClientId: '',
+    foreground: [],
+    backKey: [],
+    tapped: [],
+    received: [],
+    notifications: [],
+    installed: [],
+    restarted: 0,
+    data,
+    feedback: {
+      toast(options) {
+        fake.loadingShown = false
+        fake.toasts.push({ icon: 'none', duration: 2000, mask: false, ...options })
+      },
+      showLoading() {
+        fake.loadingShown = true
+      },
+      hideLoading() {
+        fake.loadingShown = false
+      },
+      async dialog(options) {
+        fake.dialogs.push(options)
+        if (!fake.dialogAnswer) return false
+        if (options.onConfirm) return (await options.onConfirm()) !== false
+        return true
+      },
+      async chooseAction() {
+        return fake.actionAnswer
+      },
+    },
+    storage: {
+      get<T>(key: string): T | '' {
+        const text = data.get(key)
+        if (text === undefined || text === '') return ''
+        return JSON.parse(text) as T
+      },
+      set(key, value) {
+        data.set(key, JSON.stringify(value ?? ''))
+      },
+      remove(key) {
+        data.delete(key)
+      },
+      clear() {
+        data.clear()
+      },
+      keys() {
+        return [...data.keys()]
+      },
+    },
+    http: {
+      async request(req) {
+        fake.requests.push(req)
+        return fake.handler(req)
+      },
+      async upload(req) {
+        fake.uploads.push(req)
+        return { status: 200, data: JSON.stringify({ code: 'success', success: true, data: { uploadFileId: 'u1', fileName: req.file.name, url: req.file.url } }) }
+      },
+      async download(url) {
+        return { status: 200, path: `downloaded:${url}` }
+      },
+    },
+    runtime: {
+      platform: 'android',
+      launchArguments: async () => fake.launchText,
+      installedVersion: async () => '1.0.14',
+      async openWithSystem(url) {
+        fake.opened.push(url)
+      },
+      async installPackage(path) {
+        fake.installed.push(path)
+      },
+      async restart() {
+        fake.restarted += 1
+      },
+      exit() {},
+      onForeground(listener) {
+        fake.foreground.push(listener)
+      },
+      onBackKey(listener) {
+        fake.backKey.push(listener)
+      },
+    },
+    push: {
+      onTapped(listener) {
+        fake.tapped.push(listener)
+      },
+      onReceived(listener) {
+        fake.received.push(listener)
+      },
+      async localNotification(message) {
+        fake.notifications.push(message)
+      },
+      clientId: async () => fake.pushClientId,
+    },
+    device: {
+      chooseImages: async () => [],
+      position: async () => ({ latitude: 31.23, longitude: 121.47 }),
+      async dial(phone) {
+        fake.dialled.push(phone)
+      },
+      saveImage: async () => undefined,
+    },
+    ...overrides,
+  }
+  setPlatform(fake)
+  return fake
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
