@@ -49,5 +49,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Vant ships its styles as .css imports next to its modules
+    server: { deps: { inline: ['vant'] } },
   },
 })

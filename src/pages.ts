@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import HomePage from './pages/index/index.vue'
+import { HOME_ROUTE, LOGIN_ROUTE } from './routes'
 
 export interface PageMeta {
   route: string
@@ -12,9 +13,7 @@ export interface PageMeta {
   load: () => Promise<{ default: Component }>
 }
 
-export const HOME_ROUTE = 'pages/index/index'
-export const LOGIN_ROUTE = 'pages/safety/login'
-export const DEFAULT_TITLE = 'Quillane'
+export { HOME_ROUTE, LOGIN_ROUTE, DEFAULT_TITLE } from './routes'
 
 // A screen that a later release builds shows its title until then.
 const plain = () => import('./pages/PlainScreen.vue')

@@ -1,6 +1,6 @@
 import { BASE_API } from '@/config'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
-import { HOME_ROUTE, LOGIN_ROUTE } from '@/pages'
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/routes'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { isNullOrEmpty, null2str } from '@/utils'

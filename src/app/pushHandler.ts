@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { findPage } from '@/pages'
 import { navigateTo } from '@/platform/navigation/stack'
 
 // Web-style addresses in notifications, and the screens of this app that show them.
@@ -33,9 +32,8 @@ function payloadOf(payload: unknown): Record<string, unknown> | null {
 /** Opens the screen a tapped notification points at; only screens of this app are opened. */
 export function openNotification(payload: unknown): void {
   const link = getLinkByPcUrl(payloadOf(payload)?.url)
-  if (!link) return
-  const route = link.slice(1).split('?')[0] ?? ''
-  if (findPage(route)) navigateTo(link)
+  // navigateTo opens registered screens only
+  if (link) navigateTo(link)
 }
 
 export function pushHander(): void {

@@ -1,5 +1,5 @@
 import { getToken } from '@/api/session'
-import { HOME_ROUTE, LOGIN_ROUTE } from '@/pages'
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/routes'
 import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/navigation/stack'
 
 export { buildUrl } from '@/platform/navigation/url'

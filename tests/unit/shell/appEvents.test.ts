@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { sshHandle } from '@/app/quickLogin'
+import { checkUpdate } from '@/app/updateCheck'
+import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
+import { installAppEvents } from '@/app/appEvents'
+import { Session } from '@/api/session'
+import { configureNavigation, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
+import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
+
+let fake: FakePlatform
+const routes = () => stack.map((e) => e.route)
+const principal = { userId: 'u9', userType: 'nurse_leader', orgId: 'o1', orgName: '仁和', mobile: '13800000002', avatar: '', nickName: '李' }
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  setActivePinia(createPinia())
+  resetStack()
+  configureNavigation({ homeRoute: 'pages/index/index', isRoute: (r) => r.startsWith('pages/') })
+  reLaunch('/pages/safety/login')
+  fake.handler = () => success({ principal, roles: ['leader'] })
+})
+
+describe('quick login from launch arguments', () => {
+  it('sends nothing for an ordinary launch', async () => {
+    await sshHandle()
+    expect(fake.requests).toHaveLength(0)
+    expect(fake.data.size).toBe(0)
+  })
+
+  it('logs in with the token, once per distinct launch text', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    await sshHandle()
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/auth/info', method: 'GET', headers: { Authorization: 'Bearer abc' } })
+    expect(fake.storage.get(Session.userInfo)).toEqual(principal)
+    expect(fake.storage.get(Session.roles)).toEqual(['leader'])
+    expect(fake.storage.get(Session.quickLoginUrl)).toBe(fake.launchText)
+    expect(routes()).toEqual(['pages/index/index'])
+
+    await sshHandle()
+    expect(fake.requests).toHaveLength(1)
+  })
+
+  it('reads the fields from the address on iOS', async () => {
+    installFakePlatform({ runtime: { ...fake.runtime, platform: 'ios', launchArguments: async () => 'quillane://login?token=xyz' } })
+    const ios = (await import('@/platform')).platform()
+    ;(ios as FakePlatform).handler = () => success({ principal, roles: [] })
+    await sshHandle()
+    expect(ios.storage.get(Session.token)).toBe('xyz')
+  })
+
+  it.each([['{}'], [JSON.stringify({ token: '' })], ['not json'], ['[1,2]']])('ignores %s', async (text) => {
+    fake.launchText = text
+    await sshHandle()
+    expect(fake.requests).toHaveLength(0)
+    expect(fake.storage.get(Session.token)).toBe('')
+  })
+
+  it('keeps the new token but tries again next time when the user lookup fails', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    fake.handler = () => ok({ code: 'fail', success: false, message: '用户不存在' })
+    await sshHandle()
+    expect(fake.storage.get(Session.token)).toBe('abc')
+    expect(fake.storage.get(Session.quickLoginUrl)).toBe('')
+    await sshHandle()
+    expect(fake.requests).toHaveLength(2)
+  })
+})
+
+describe('update check', () => {
+  const answer = (data: unknown) => {
+    fake.handler = () => success(data)
+  }
+
+  it('asks with the installed version and the platform name, without the request layer', async () => {
+    answer({ update: false })
+    await checkUpdate()
+    expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/app/update', method: 'GET', data: { version: '1.0.14', name: 'android' } })
+    expect(fake.requests[0].headers).toBeUndefined()
+    expect(fake.dialogs).toHaveLength(0)
+  })
+
+  it('offers the installation package and installs the resource package as well', async () => {
+    answer({ update: true, pkgUrl: 'https://x/app.apk', wgtUrl: 'https://x/res.wgt' })
+    await checkUpdate()
+    expect(fake.dialogs.map((d) => [d.title, d.message, d.confirmText, d.cancelText])).toEqual([
+      ['更新提示', '检测到新版本,优化用户体验!', '立即升级', undefined],
+      ['提示', '系统升级完成，请点击确定重启APP！', '确定', undefined],
+    ])
+    expect(fake.opened).toEqual(['https://x/app.apk'])
+    expect(fake.installed).toEqual(['downloaded:https://x/res.wgt'])
+    expect(fake.restarted).toBe(1)
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it('closes the indicator when the package cannot be downloaded', async () => {
+    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+    fake.http.download = async () => ({ status: 404, path: '' })
+    await checkUpdate()
+    expect(fake.loadingShown).toBe(false)
+    expect(fake.installed).toEqual([])
+    expect(fake.dialogs).toHaveLength(0)
+  })
+
+  it('says "更新失败，请重启应用" when the installation fails', async () => {
+    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+    fake.runtime.installPackage = async () => {
+      throw new Error('bad package')
+    }
+    await checkUpdate()
+    expect(fake.toasts.map((t) => t.text)).toEqual(['更新失败，请重启应用'])
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it.each([[{ status: 500, data: '' }], [{ status: 200, data: { code: 'success', success: true, data: '' } }]])('shows nothing for %o', async (reply) => {
+    fake.handler = () => reply
+    await checkUpdate()
+    expect(fake.dialogs).toHaveLength(0)
+    expect(fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('push notifications', () => {
+  it.each([
+    ['https://pc.example.com/orders/index?orderId=12', '/pages/order/detail?orderId=12&tab=1'],
+    ['https://pc.example.com/#/orderRefund/index?orderReturnId=3?x=1', '/pages/return/detail?orderReturnId=3&tab=1'],
+    ['https://pc.example.com/orders/index', '/pages/order/detail?&tab=1'],
+    ['https://evil.example.com/elsewhere?url=/orders/indexx', '/pages/order/detail?url=/orders/indexx&tab=1'],
+    ['https://pc.example.com/users/index?id=1', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s → %s', (url, route) => {
+    expect(getLinkByPcUrl(url)).toBe(route)
+  })
+
+  it('opens the screen of a tapped notification, from a JSON text or an object', () => {
+    openNotification(JSON.stringify({ url: '/orders/index?orderId=5' }))
+    openNotification({ url: '/orderRefund/index?orderId=5' })
+    openNotification('not json')
+    openNotification({ url: 'javascript:alert(1)' })
+    expect(stack.slice(1).map((e) => [e.route, e.query])).toEqual([
+      ['pages/order/detail', { orderId: '5', tab: '1' }],
+      ['pages/return/detail', { orderId: '5', tab: '1' }],
+    ])
+  })
+
+  it('turns a received message into a local notification (iOS: only "receive" events)', async () => {
+    pushHander()
+    fake.received[0]({ title: '新订单', content: '您有新的待接单', payload: { url: '/orders/index?orderId=1' } })
+    await Promise.resolve()
+    expect(fake.notifications).toEqual([{ title: '新订单', content: '您有新的待接单', payload: '{"url":"/orders/index?orderId=1"}' }])
+
+    const ios = installFakePlatform({ runtime: { ...fake.runtime, platform: 'ios' } })
+    pushHander()
+    ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'click' })
+    ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'receive' })
+    await Promise.resolve()
+    expect(ios.notifications).toEqual([{ title: 'a', content: 'b', payload: 'p' }])
+  })
+})
+
+describe('app events', () => {
+  it('runs the quick login, then the update check, 500 ms after each foreground', async () => {
+    vi.useFakeTimers()
+    try {
+      fake.launchText = JSON.stringify({ token: 'abc' })
+      installAppEvents()
+      await vi.advanceTimersByTimeAsync(499)
+      expect(fake.requests).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.runAllTimersAsync()
+      expect(fake.requests.map((r) => r.url)).toEqual(['/svc/cloud-care/auth/info', '/svc/cloud-care/app/update'])
+      fake.foreground[0]()
+      await vi.advanceTimersByTimeAsync(500)
+      await vi.runAllTimersAsync()
+      // the same launch text is not handled twice
+      expect(fake.requests.map((r) => r.url)).toEqual(['/svc/cloud-care/auth/info', '/svc/cloud-care/app/update', '/svc/cloud-care/app/update'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

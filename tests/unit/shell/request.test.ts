@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { HttpClient, request, resetRequestState } from '@/api/request'
+import { Session } from '@/api/session'
+import { configureNavigation, navigateTo, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
+import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
+
+let fake: FakePlatform
+
+const routes = () => stack.map((entry) => entry.route)
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  resetStack()
+  resetRequestState()
+  configureNavigation({ homeRoute: 'pages/index/index', isRoute: () => true })
+  reLaunch('/pages/order/list')
+})
+
+const settle = <T>(promise: Promise<T>) =>
+  promise.then(
+    (value) => ({ fulfilled: true as const, value }),
+    (reason: { message?: string }) => ({ fulfilled: false as const, reason }),
+  )
+
+describe('request', () => {
+  it('sends the headers and prefixes BASE_API', async () => {
+    fake.storage.set(Session.token, 'tok-1')
+    await request({ url: 'cloud-care/sys/config/value/x', method: 'get', data: { a: 1 }, needLogin: false })
+    expect(fake.requests[0]).toMatchObject({
+      url: '/svc/cloud-care/sys/config/value/x',
+      method: 'GET',
+      data: { a: 1 },
+      headers: { Authorization: 'Bearer tok-1', clientId: 'cloud-health', clientApp: 'android' },
+    })
+  })
+
+  it('goes out without Authorization when needLogin is false and no token is stored', async () => {
+    await request({ url: 'x', method: 'post', needLogin: false })
+    expect(fake.requests[0].headers).not.toHaveProperty('Authorization')
+  })
+
+  it('opens the login screen and sends nothing without a token when a login is needed', async () => {
+    fake.loadingShown = true
+    const result = await settle(request({ url: 'x' }))
+    expect(result.fulfilled).toBe(false)
+    expect(fake.requests).toHaveLength(0)
+    expect(fake.loadingShown).toBe(false)
+    expect(stack.at(-1)).toMatchObject({ route: 'pages/safety/login', query: { needBack: '1' } })
+  })
+
+  it('hands the caller a body with empty texts in place of nulls', async () => {
+    fake.handler = () => success({ list: [{ name: null }], total: null })
+    const reply = await request<{ list: Array<{ name: string }>; total: string }>({ url: 'x', needLogin: false })
+    expect(reply.data).toEqual({ list: [{ name: '' }], total: '' })
+  })
+})
+
+describe('reply handling (HttpClient)', () => {
+  beforeEach(() => fake.storage.set(Session.token, 'tok'))
+
+  it.each([
+    {
+      name: 'success',
+      reply: success({ a: 1 }),
+      fulfilled: true,
+      toasts: [],
+    },
+    {
+      name: 'success with an err: "接口错误" and still fulfilled',
+      reply: ok({ code: 'success', success: true, message: '', data: 1, err: 'boom' }),
+      fulfilled: true,
+      toasts: ['接口错误'],
+    },
+    {
+      name: 'a failure with its message',
+      reply: ok({ code: 'fail', success: false, message: '床号已被占用', data: null }),
+      fulfilled: false,
+      message: '床号已被占用',
+      toasts: ['床号已被占用'],
+    },
+    {
+      name: 'a failure without a message still settles with one',
+      reply: ok({ code: 'fail', success: false, message: '', data: null }),
+      fulfilled: false,
+      message: '请求失败',
+      toasts: ['请求失败'],
+    },
+    {
+      name: 'a 200 body that is not the envelope',
+      reply: { status: 200, data: '<html>bad gateway</html>' },
+      fulfilled: false,
+      message: '请求失败',
+      toasts: ['请求失败'],
+    },
+    {
+      name: 'status 500 fulfils with the body and shows its message',
+      reply: { status: 500, data: { code: 'error', success: false, message: '服务器开小差了' } },
+      fulfilled: true,
+      toasts: ['服务器开小差了'],
+    },
+    {
+      name: 'status 502 without a JSON body',
+      reply: { status: 502, data: 'Bad Gateway' },
+      fulfilled: true,
+      toasts: ['请求异常'],
+    },
+    {
+      name: 'status 204 fulfils',
+      reply: { status: 204, data: '' },
+      fulfilled: true,
+      toasts: [],
+    },
+  ])('$name', async ({ reply, fulfilled, message, toasts }) => {
+    fake.handler = () => reply
+    fake.loadingShown = true
+    const result = await settle(HttpClient.get('cloud-care/x'))
+    expect(result.fulfilled).toBe(fulfilled)
+    if (!result.fulfilled) expect(result.reason.message).toBe(message)
+    expect(fake.toasts.map((t) => t.text)).toEqual(toasts)
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it('reports a transport failure and rejects', async () => {
+    fake.handler = () => {
+      throw new TypeError('Failed to fetch')
+    }
+    const result = await settle(HttpClient.post('cloud-care/x', {}))
+    expect(result).toMatchObject({ fulfilled: false, reason: { message: '请求异常' } })
+    expect(fake.toasts.map((t) => t.text)).toEqual(['请求异常'])
+  })
+
+  it('keeps quiet with the flag true, but still rejects', async () => {
+    fake.handler = () => ok({ code: 'fail', success: false, message: '没有支付记录' })
+    const result = await settle(HttpClient.get('cloud-care/pay/payment/order', {}, undefined, true))
+    expect(result.fulfilled).toBe(false)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('passes fulfilled replies to the callback, and only those', async () => {
+    const seen: unknown[] = []
+    fake.handler = () => success('first')
+    await HttpClient.get<string>('x', {}, (reply) => seen.push(reply.data))
+    fake.handler = () => ok({ code: 'fail', success: false, message: 'no' })
+    await settle(HttpClient.get<string>('x', {}, (reply) => seen.push(reply.data)))
+    expect(seen).toEqual(['first'])
+  })
+
+  it('forgets exactly the login on "timeout" and relaunches the login screen', async () => {
+    fake.storage.set(Session.userInfo, { userId: 'u1' })
+    fake.storage.set(Session.roles, ['r'])
+    fake.storage.set(Session.nurseTeamInfo, { nurseId: 'n1' })
+    fake.storage.set('dict_sex', [{ label: '男', value: 'male' }])
+    fake.handler = () => ok({ code: 'timeout', success: false, message: '登录超时' })
+    navigateTo('/pages/order/detail?orderId=1')
+
+    const result = await settle(HttpClient.get('x'))
+
+    expect(result).toMatchObject({ fulfilled: false, reason: { code: 'timeout' } })
+    expect(fake.storage.keys().sort()).toEqual(['dict_sex', 'nurseTeamInfo'])
+    expect(routes()).toEqual(['pages/safety/login'])
+    expect(fake.toasts[0]).toMatchObject({ text: '登录超时！', icon: 'fail', duration: 2000, mask: true })
+  })
+
+  it('acts once on a burst of "timeout" replies', async () => {
+    fake.handler = () => ok({ code: 'timeout', success: false, message: '' })
+    await Promise.all([1, 2, 3].map(() => settle(HttpClient.get('x'))))
+    expect(fake.toasts).toHaveLength(1)
+    expect(routes()).toEqual(['pages/safety/login'])
+  })
+
+  it('opens one home screen for a burst of 401 replies', async () => {
+    fake.handler = () => ({ status: 401, data: { message: 'Unauthorized' } })
+    const results = await Promise.all([1, 2, 3].map(() => settle(HttpClient.get('x'))))
+    expect(results.every((r) => !r.fulfilled && r.reason.message === '登录过期，请重新登录')).toBe(true)
+    expect(routes()).toEqual(['pages/order/list', 'pages/index/index'])
+  })
+
+  it('reads the token at each call', async () => {
+    await HttpClient.get('x')
+    fake.storage.set(Session.token, 'new-token')
+    await HttpClient.get('x')
+    expect(fake.requests.map((r) => r.headers?.Authorization)).toEqual(['Bearer tok', 'Bearer new-token'])
+  })
+})
