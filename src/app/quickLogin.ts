@@ -4,6 +4,17 @@ import { UserApi } from '@/api/UserApi'
 import { useSessionStore } from '@/stores/session'
 import { getRequestParams } from '@/utils'
 import { toHome } from '@/utils/navigation'
+import { sha256 } from '@noble/hashes/sha2'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+
+/**
+ * The launch text carries a bearer token, so only its digest is kept to recognise a launch
+ * that was handled already; the token itself is stored as the token (in the secure store on
+ * phones), never in the clear elsewhere.
+ */
+export function launchDigest(text: string): string {
+  return `sha256:${bytesToHex(sha256(utf8ToBytes(text)))}`
+}
 
 function parseArguments(text: string): Record<string, unknown> | null {
   if (platform().runtime.platform === 'ios') return getRequestParams(text)
@@ -22,9 +33,8 @@ function parseArguments(text: string): Record<string, unknown> | null {
 export async function sshHandle(): Promise<void> {
   const { runtime, storage } = platform()
   const text = await runtime.launchArguments()
-  const handled = storage.get<string>(Session.quickLoginUrl)
-  if (text === (typeof handled === 'string' ? handled : '')) return
   if (!text) return
+  if (storage.get<string>(Session.quickLoginUrl) === launchDigest(text)) return
   const args = parseArguments(text)
   const token = args?.token
   if (typeof token !== 'string' || token === '') return
@@ -36,7 +46,7 @@ export async function sshHandle(): Promise<void> {
     session.login(reply.data.principal)
     session.roles(reply.data.roles)
     session.activityModal(true)
-    storage.set(Session.quickLoginUrl, text)
+    storage.set(Session.quickLoginUrl, launchDigest(text))
     toHome()
   } catch {
     // reported by the request layer; the next foreground tries again

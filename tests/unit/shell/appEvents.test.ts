@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { sshHandle } from '@/app/quickLogin'
+import { launchDigest, sshHandle } from '@/app/quickLogin'
 import { checkUpdate } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
@@ -35,7 +35,9 @@ describe('quick login from launch arguments', () => {
     expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/auth/info', method: 'GET', headers: { Authorization: 'Bearer abc' } })
     expect(fake.storage.get(Session.userInfo)).toEqual(principal)
     expect(fake.storage.get(Session.roles)).toEqual(['leader'])
-    expect(fake.storage.get(Session.quickLoginUrl)).toBe(fake.launchText)
+    // a digest of the launch text, which holds a token, not the text itself
+    expect(fake.storage.get(Session.quickLoginUrl)).toBe(launchDigest(fake.launchText))
+    expect(JSON.stringify([...fake.data.entries()].filter(([k]) => k !== Session.token))).not.toContain('abc')
     expect(routes()).toEqual(['pages/index/index'])
 
     await sshHandle()

@@ -1,0 +1,40 @@
+// `npm start`: the demo service and the app's development server side by side.
+import { spawn } from 'node:child_process'
+
+const demoPort = process.env.DEMO_PORT ?? '8787'
+const appPort = process.env.APP_PORT ?? '5173'
+const env = { ...process.env, DEMO_PORT: demoPort, APP_PORT: appPort }
+const children = []
+
+function run(name, command, args) {
+  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const prefix = `[${name}] `
+  const relay = (stream, out) => stream.on('data', (chunk) => out.write(String(chunk).replace(/^(?=.)/gm, prefix)))
+  relay(child.stdout, process.stdout)
+  relay(child.stderr, process.stderr)
+  child.on('exit', (code) => {
+    console.log(`${prefix}stopped (${code ?? 'signal'})`)
+    stop(code ?? 1)
+  })
+  children.push(child)
+  return child
+}
+
+function stop(code = 0) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+  process.exit(code)
+}
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+
+run('demo', process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'])
+const vite = run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort])
+
+let announced = false
+vite.stdout.on('data', (chunk) => {
+  const match = /Local:\s+(http:\/\/\S+)/.exec(String(chunk).replace(/\x1b\[[0-9;]*m/g, ''))
+  if (match && !announced) {
+    announced = true
+    console.log(`\n  Quillane is running: open ${match[1]} (phone size works best; demo accounts in demo-service/README.md)\n`)
+  }
+})
