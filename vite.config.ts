@@ -34,6 +34,8 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // the app's own pictures stay files: inlined into the main chunk they would slow the start
+    assetsInlineLimit: (file: string) => (file.includes('/static/img/') ? false : undefined),
     rolldownOptions: {
       output: {
         // Screens load on first use in groups by their first two path segments
