@@ -15,8 +15,11 @@ export interface PageResult<T> {
   total: number
 }
 
-/** Paging of a list query: `page` counts from 1. */
-export interface PageQuery {
+/**
+ * Paging of a list query: `page` counts from 1. A type rather than an interface, so that the
+ * queries built on it can be handed to the request layer as a plain record.
+ */
+export type PageQuery = {
   page?: number
   limit?: number
 }
@@ -29,3 +32,12 @@ export type Params = Record<string, unknown>
 
 /** The callback an operation hands on to the request layer. */
 export type ReplyCallback<T> = (reply: ApiResponse<T>) => void
+
+/**
+ * A stored picture: the file store's uploadFileId, "@" and the file name. Fields that hold
+ * several pictures join their references with ","; the empty text means no picture.
+ */
+export type FileRef = string
+
+/** A reply that carries nothing the app reads: only `code` and `success` matter. */
+export type NoData = unknown
