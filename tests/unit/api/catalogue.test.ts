@@ -35,7 +35,7 @@ interface Row {
   /** calls the operation with its sample argument and the given callback */
   call: (callback: Mock) => Promise<unknown>
   method: Method
-  /** the path as the catalogue writes it, with its leading "/" */
+  /** the operation's path after CLIENT_ID (or after BASE_API when unprefixed), with its leading "/" */
   path: string
   /** false: sent without the CLIENT_ID prefix */
   prefixed?: false
