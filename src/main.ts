@@ -1,12 +1,10 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/theme.css'
 import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, HOME_ROUTE, findPage } from './pages'
-import { installAppEvents } from './app/appEvents'
 
 async function start() {
   await startPlatform()
@@ -24,7 +22,9 @@ async function start() {
   if (native) runtime.onBackKey(systemBack)
   else attachBrowserAddress()
 
-  createApp(App).use(createPinia()).mount('#app')
+  createApp(App).mount('#app')
+  // push handlers, quick login and update check: loaded once the first screen is on its way
+  const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
 }
 

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import './pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { Session } from '@/api/session'

@@ -1,5 +1,3 @@
-import { showImagePreview, type ImagePreviewOptions } from 'vant'
-import 'vant/es/image-preview/style'
 import { platform } from '@/platform'
 
 export interface PreviewItem {
@@ -11,18 +9,16 @@ const SAVE_TEXT = '保存图片'
 /**
  * Full-screen viewer over the items' addresses, starting at the tapped one, looping, with a
  * number indicator. A long press offers "保存图片" (album on phones, a download in a browser).
+ * The viewer is loaded on first use: most screens never open it.
  */
-export function previewImages(items: PreviewItem[], index: number): void {
+export async function previewImages(items: PreviewItem[], index: number): Promise<void> {
   const images = items.map((item) => item.url).filter(Boolean)
   if (images.length === 0) return
+  const { showImagePreview } = await import('./imageViewer')
   let current = Math.min(Math.max(0, index), images.length - 1)
-  // the viewer passes its options on as the widget's props, the long-press listener included
-  const options: ImagePreviewOptions & { onLongPress: () => void } = {
+  showImagePreview({
     images,
     startPosition: current,
-    loop: true,
-    showIndex: true,
-    closeOnPopstate: true,
     onChange: (at: number) => {
       current = at
     },
@@ -34,6 +30,5 @@ export function previewImages(items: PreviewItem[], index: number): void {
         .then((choice) => (choice === 0 ? platform().device.saveImage(url) : undefined))
         .catch(() => undefined)
     },
-  }
-  showImagePreview(options)
+  })
 }

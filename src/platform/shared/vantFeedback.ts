@@ -1,9 +1,6 @@
-import { h, render } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import type { DialogOptions, Feedback, ToastIcon, ToastOptions } from '../types'
+import type { Feedback, ToastIcon, ToastOptions } from '../types'
 
 const toastType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   none: 'text',
@@ -35,65 +32,13 @@ export function createVantFeedback(): Feedback {
       loadingShown = false
       closeToast()
     },
-    async dialog({ title, message, confirmText = '确定', cancelText, onConfirm }: DialogOptions) {
-      const beforeClose = async (action: string): Promise<boolean> => {
-        if (action !== 'confirm' || !onConfirm) return true
-        try {
-          return await onConfirm()
-        } catch {
-          return false
-        }
-      }
-      const options = {
-        title,
-        message,
-        confirmButtonText: confirmText,
-        beforeClose,
-        messageAlign: 'center' as const,
-      }
-      try {
-        if (cancelText === undefined) await showDialog(options)
-        else await showConfirmDialog({ ...options, cancelButtonText: cancelText })
-        return true
-      } catch {
-        return false
-      }
+    async dialog(options) {
+      const { openDialog } = await import('./vantDialogs')
+      return openDialog(options)
     },
-    chooseAction(items, title) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        let settled = false
-        const finish = (index: number | null) => {
-          if (settled) return
-          settled = true
-          resolve(index)
-          paint(false)
-          // let the sheet slide out before it is removed
-          setTimeout(() => {
-            render(null, host)
-            host.remove()
-          }, 400)
-        }
-        const paint = (show: boolean) =>
-          render(
-            h(ActionSheet, {
-              show,
-              title,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              teleport: 'body',
-              onSelect: (_action: unknown, index: number) => finish(index),
-              onCancel: () => finish(null),
-              'onUpdate:show': (value: boolean) => {
-                if (!value) finish(null)
-              },
-            }),
-            host,
-          )
-        paint(true)
-      })
+    async chooseAction(items, title) {
+      const { openChoiceSheet } = await import('./vantDialogs')
+      return openChoiceSheet(items, title)
     },
   }
 }
