@@ -1,0 +1,33 @@
+import type { Amount } from '@/utils/money'
+import { compare, multiply, toFixed } from '@/utils/money'
+import { buildUrl } from '@/utils/navigation'
+
+/** Arrears are collected in half days. */
+export const DAY_STEP = 0.5
+
+/** The most days the stepper offers: the days in arrears, never below one step. */
+export function maxDays(borrowDay: Amount): number {
+  const days = Number(borrowDay)
+  return Number.isFinite(days) && days > DAY_STEP ? days : DAY_STEP
+}
+
+/** Days to pay within the stepper's bounds. */
+export function clampDays(days: Amount, borrowDay: Amount): number {
+  const value = Number(days)
+  const max = maxDays(borrowDay)
+  if (!Number.isFinite(value) || value < DAY_STEP) return DAY_STEP
+  return value > max ? max : value
+}
+
+/**
+ * The money for `days` of arrears: the unit price times the days, never more than the order's
+ * amount due. Two-decimal text.
+ */
+export function amountForDays(price: Amount, days: Amount, realOrderAmount: Amount): string {
+  const amount = multiply(price, days)
+  return toFixed(compare(amount, realOrderAmount) > 0 ? realOrderAmount : amount, 2)
+}
+
+/** The collection screen for arrears of one order. */
+export const repaymentUrl = (orderId: string, borrowAmount: string) =>
+  buildUrl('pages/pay/index', { payType: 'repayment', orderId, borrowAmount })
