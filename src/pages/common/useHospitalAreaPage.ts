@@ -1,0 +1,39 @@
+import { ref } from 'vue'
+import { HospitalAreaApi } from '@/api/HospitalAreaApi'
+import type { HospitalArea } from '@/api/types/reference'
+import { onLoad } from '@/platform/navigation/lifecycle'
+import { back } from '@/utils/navigation'
+import { publishResult } from '@/utils/resultEvent'
+import { listOf, useLatestList } from './useLatestList'
+
+/** The ward picker: the wards a nurse team covers in its hospital, narrowed by a keyword. */
+export function useHospitalAreaPage() {
+  const keyword = ref('')
+  const ids = { hospitalId: '', nurseId: '', orgId: '' }
+
+  const list = useLatestList<HospitalArea>(async () => {
+    const reply = await HospitalAreaApi.listSelect({ ...ids, keyword: keyword.value })
+    return reply.code === 'success' ? listOf<HospitalArea>(reply.data) : null
+  })
+
+  // without the hospital and the team there is nothing to ask for: the list stays empty
+  const canLoad = () => ids.hospitalId !== '' && ids.nurseId !== ''
+
+  function search() {
+    if (canLoad()) void list.load()
+  }
+
+  function choose(ward: HospitalArea) {
+    publishResult('hospital-area-page', ward)
+    back()
+  }
+
+  onLoad((query) => {
+    ids.hospitalId = query.hospitalId ?? ''
+    ids.nurseId = query.nurseId ?? ''
+    ids.orgId = query.orgId ?? ''
+    search()
+  })
+
+  return { keyword, wards: list.items, state: list.state, search, choose }
+}
