@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, allOrders, Client, loggedIn, newServer, NOW, type Page } from './support'
+import { ACCOUNTS, allOrders, Client, loggedIn, newServer, TODAY, type Page } from './support'
 
 const app = newServer()
 afterAll(() => app.close())
@@ -28,7 +28,7 @@ let coupons: CostItem[]
 let surcharge: number
 let team: { nurseTeamId: string; nurseId: string; hospitalId: string; hospitalName: string }
 
-const today = `${NOW.getFullYear()}-${String(NOW.getMonth() + 1).padStart(2, '0')}-${String(NOW.getDate()).padStart(2, '0')}`
+const today = TODAY
 
 beforeAll(async () => {
   leader = await loggedIn(app, ACCOUNTS.leader)

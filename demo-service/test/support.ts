@@ -10,6 +10,11 @@ import { buildServer } from '../src/server'
 /** A Wednesday, mid-morning: the seeded history is laid out around it. */
 export const NOW = new Date(2025, 5, 18, 10, 30, 0)
 
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** The fixed day of the tests as "yyyy-MM-dd". */
+export const TODAY = `${NOW.getFullYear()}-${pad(NOW.getMonth() + 1)}-${pad(NOW.getDate())}`
+
 export const ACCOUNTS = {
   manager: '13800000001',
   leader: '13800000002',
@@ -110,6 +115,8 @@ export interface OrderRow {
   orderId: string
   state: string
   serviceType: string
+  serviceProjectId: string
+  bedNo: string
   nurseUserId: string
   nurseId: string
   nurseChargeId: string
