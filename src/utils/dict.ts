@@ -9,13 +9,22 @@ function toItem(entry: Partial<Record<keyof DictItem, unknown>>): DictItem {
   return { label: text(entry.label), value: text(entry.value), cssClass: text(entry.cssClass), ext1: text(entry.ext1) }
 }
 
-/** The entries of a dictionary, asked from the service every time. Rejects when the request fails. */
+const isEntry = (entry: unknown): entry is Partial<Record<keyof DictItem, unknown>> => typeof entry === 'object' && entry !== null
+
+/**
+ * The entries of a dictionary, asked from the service every time. Rejects when the request
+ * fails, also when an HTTP error reply fulfils it: an error page is not an empty dictionary,
+ * and the label cache must not keep it.
+ */
 export function getDictArray(type: string): Promise<DictItem[]> {
   return new Promise((resolve, reject) => {
     HttpClient.get<DictItem[]>(
       `${CLIENT_ID}/sys/dict/item/select`,
       { dictNo: type },
-      (reply) => resolve(Array.isArray(reply.data) ? reply.data.map(toItem) : []),
+      (reply) => {
+        if (reply.success !== true) reject(reply)
+        else resolve(Array.isArray(reply.data) ? reply.data.filter(isEntry).map(toItem) : [])
+      },
       false,
     ).catch(reject)
   })
@@ -36,8 +45,8 @@ const pending = new Map<string, Promise<DictItem[]>>()
  */
 export function getCachedDict(type: string): Promise<DictItem[]> {
   const key = Session.dictPrefix + type
-  const cached = platform().storage.get<DictItem[]>(key)
-  if (Array.isArray(cached)) return Promise.resolve(cached)
+  const cached = platform().storage.get<unknown[]>(key)
+  if (Array.isArray(cached)) return Promise.resolve(cached.filter(isEntry).map(toItem))
   let request = pending.get(type)
   if (!request) {
     request = getDictArray(type)
@@ -59,7 +68,8 @@ export interface DictLabelText {
 
 /**
  * Text and colour for one or several codes joined by ",". Entries are taken in dictionary order;
- * several matches, or a match without class, give "primary".
+ * several matches give "primary", a match without class the fallback colour ("primary" unless
+ * the label names another).
  */
 export function labelOf(items: DictItem[], value: unknown, fallbackColour = 'primary'): DictLabelText {
   const codes = String(value ?? '').split(',')
@@ -71,7 +81,8 @@ export function labelOf(items: DictItem[], value: unknown, fallbackColour = 'pri
       colour = item.cssClass === 'danger' ? 'error' : item.cssClass
     }
   }
-  if (labels.length > 1 || !colour) colour = fallbackColour || 'primary'
+  if (labels.length > 1) colour = 'primary'
+  else if (!colour) colour = fallbackColour || 'primary'
   return { text: labels.join(','), colour }
 }
 
