@@ -25,7 +25,7 @@ const plain = () => import('./pages/PlainScreen.vue')
 export const pages: PageMeta[] = [
   { route: HOME_ROUTE, title: 'Quillane', ownHeader: true, load: async () => ({ default: HomePage }) },
   { route: 'pages/safety/forget', title: '', load: plain },
-  { route: LOGIN_ROUTE, title: '登录', load: plain },
+  { route: LOGIN_ROUTE, title: '登录', load: () => import('./pages/safety/login.vue') },
   { route: 'pages/inspection/index', title: '巡检', load: plain },
   { route: 'pages/me/account-setting', title: '设置', load: plain },
   { route: 'pages/me/account-edit', title: '', load: plain },
