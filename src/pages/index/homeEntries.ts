@@ -1,0 +1,41 @@
+import { MANAGER_TYPES } from '@/api/types/user'
+
+export type HomeRole = 'manager' | 'nurse' | 'other'
+
+/** Managers see the manager's dashboard, nurses the nurse's; anyone else the profile only. */
+export function roleOf(userType: unknown): HomeRole {
+  if (typeof userType !== 'string') return 'other'
+  if (MANAGER_TYPES.includes(userType)) return 'manager'
+  return userType === 'nurse' ? 'nurse' : 'other'
+}
+
+export type HomeBadge = 'wait' | 'refund'
+
+export interface HomeEntry {
+  text: string
+  route: string
+  /** the app's own picture */
+  icon: string
+  badge?: HomeBadge
+}
+
+/** The wide boxes at the top of the manager's dashboard. */
+export const WIDE_ENTRIES: HomeEntry[] = [
+  { text: '订单管理', route: 'pages/order/list', icon: 'index-order.png' },
+  { text: '组员管理', route: 'pages/team/nurseList', icon: 'index-team.png' },
+]
+
+/** The tiles, two per row, in their groups. */
+export const TILE_GROUPS: HomeEntry[][] = [
+  [
+    { text: '待接单', route: 'pages/order/wait/index', icon: 'index-wait.png', badge: 'wait' },
+    { text: '极速下单', route: 'pages/order/quickOrder', icon: 'index-quick.png' },
+    { text: '每日巡检', route: 'pages/inspection/index', icon: 'index-inspection.png' },
+    { text: '退款/售后', route: 'pages/return/list', icon: 'index-refund.png', badge: 'refund' },
+  ],
+  [
+    { text: '订单统计', route: 'pages/total/total', icon: 'index-total-order.png' },
+    { text: '收入统计', route: 'pages/total/income', icon: 'index-total-income.png' },
+    { text: '工单统计', route: 'pages/total/work', icon: 'index-total-work.png' },
+  ],
+]

@@ -1,0 +1,118 @@
+import { computed, ref, shallowRef } from 'vue'
+import { NurseApi } from '@/api/NurseApi'
+import { OrderApi } from '@/api/OrderApi'
+import { OrderReturnApi } from '@/api/OrderReturnApi'
+import { getUserInfo } from '@/api/session'
+import type { NurseMonthTotal, NurseRecord } from '@/api/types/nurse'
+import type { Order } from '@/api/types/order'
+import type { UserInfo } from '@/api/types/user'
+import { IdCard } from '@/utils/idCard'
+import { currentMonth } from '@/utils/date'
+import { isNullOrEmpty } from '@/utils'
+import { toLogin } from '@/utils/navigation'
+import { roleOf } from './homeEntries'
+
+/** One page holds every order the dashboards show: the home screen does not page. */
+export const HOME_PAGE_SIZE = 1000
+
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * The home screen's data, read again every time the screen is shown. Each showing replaces
+ * counts and lists; a failed request leaves what the screen showed. A reply that arrives after
+ * the reply of a later showing is dropped.
+ */
+export function useHome() {
+  const user = shallowRef<UserInfo | null>(null)
+  const nurse = shallowRef<NurseRecord | null>(null)
+  const waitCount = ref(0)
+  const refundCount = ref(0)
+  const monthTotal = shallowRef<NurseMonthTotal | null>(null)
+  const orders = shallowRef<Order[]>([])
+  const ordersState = ref<LoadState>('idle')
+
+  const role = computed(() => roleOf(user.value?.userType))
+  const age = computed(() => (nurse.value ? IdCard(nurse.value.cardNo) : ''))
+
+  let showing = 0
+
+  function loadNurseRecord(userId: string, ask: number) {
+    NurseApi.getNurseMember(userId)
+      .then((reply) => {
+        if (ask === showing && reply.code === 'success' && isRecord(reply.data)) nurse.value = reply.data
+      })
+      .catch(() => undefined)
+  }
+
+  function loadNurseDashboard(userId: string, ask: number) {
+    NurseApi.getNurseTotal({ nurseId: userId, month: currentMonth() })
+      .then((reply) => {
+        if (ask !== showing || reply.code !== 'success') return
+        const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+        monthTotal.value = isRecord(first) ? (first as NurseMonthTotal) : null
+      })
+      .catch(() => undefined)
+
+    if (ordersState.value !== 'done') ordersState.value = 'loading'
+    OrderApi.listPage({ limit: HOME_PAGE_SIZE, nurseUserId: userId, source: 'nurseIndex' })
+      .then((reply) => {
+        if (ask !== showing || reply.code !== 'success') return
+        const records: unknown = reply.data?.records
+        orders.value = Array.isArray(records) ? records.filter(isRecord).map((order) => order as Order) : []
+        ordersState.value = 'done'
+      })
+      .catch(() => {
+        if (ask === showing && ordersState.value !== 'done') ordersState.value = 'error'
+      })
+  }
+
+  function loadWaitCount(userId: string, ask: number) {
+    OrderApi.listPage({ page: 1, limit: HOME_PAGE_SIZE, state: 'accept', nurseChargeId: userId })
+      .then((reply) => {
+        if (ask === showing && reply.code === 'success') waitCount.value = countOf(reply.data?.total)
+      })
+      .catch(() => undefined)
+  }
+
+  function loadRefundCount(ask: number) {
+    OrderReturnApi.queryOrderReturn({})
+      .then((reply) => {
+        if (ask === showing && reply.code === 'success') refundCount.value = countOf(reply.data?.total)
+      })
+      .catch(() => undefined)
+  }
+
+  /** Runs on every showing of the home screen. */
+  function refresh() {
+    const stored = getUserInfo()
+    if (isNullOrEmpty(stored) || !stored) {
+      user.value = null
+      toLogin()
+      return
+    }
+    user.value = stored
+    const ask = ++showing
+    const userId = String(stored.userId ?? '')
+    loadNurseRecord(userId, ask)
+    const current = role.value
+    if (current === 'nurse') loadNurseDashboard(userId, ask)
+    else if (current === 'manager') loadWaitCount(userId, ask)
+    loadRefundCount(ask)
+  }
+
+  /** The orders again, after a failed first load. */
+  function retryOrders() {
+    const userId = user.value?.userId
+    if (userId && role.value === 'nurse') loadNurseDashboard(String(userId), showing)
+  }
+
+  return { user, nurse, age, role, waitCount, refundCount, monthTotal, orders, ordersState, refresh, retryOrders }
+}
+
+/** A count from the service: a whole number, 0 when absent or not a number. */
+function countOf(total: unknown): number {
+  const value = typeof total === 'number' ? total : typeof total === 'string' && total.trim() ? Number(total) : 0
+  return Number.isInteger(value) && value > 0 ? value : 0
+}
