@@ -22,6 +22,18 @@ function pickFiles({ count, sourceType }: ChooseImageOptions): Promise<File[]> {
   })
 }
 
+/** The file name of a picture address: a FileRef's name after "@", else the path's last part. */
+function pictureName(url: string): string {
+  try {
+    const address = new URL(url, window.location.href)
+    const ref = address.searchParams.get('uploadFileId')
+    const name = ref ? ref.slice(ref.indexOf('@') + 1) : address.pathname.split('/').pop()
+    return name || 'image.jpg'
+  } catch {
+    return 'image.jpg'
+  }
+}
+
 export function createBrowserDevice(): Device {
   return {
     async chooseImages(options) {
@@ -50,13 +62,26 @@ export function createBrowserDevice(): Device {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
     },
     async saveImage(url) {
+      // a download link downloads only the app's own files and blobs: fetch the picture first;
+      // when that is refused (another origin without CORS) open it beside the app, never in its place
+      let response: Response | null = null
+      try {
+        response = await fetch(url)
+      } catch {
+        // refused or unreachable: keep the address itself
+      }
+      if (response && !response.ok) throw new Error(`picture not available (${response.status})`)
+      const own = response !== null
+      const href = response ? URL.createObjectURL(await response.blob()) : url
       const link = document.createElement('a')
-      link.href = url
-      link.download = url.split('/').pop()?.split('?')[0] || 'image.jpg'
+      link.href = href
+      link.download = pictureName(url)
       link.rel = 'noopener'
+      if (!own) link.target = '_blank'
       document.body.appendChild(link)
       link.click()
       link.remove()
+      if (own) setTimeout(() => URL.revokeObjectURL(href), 10000)
     },
   }
 }
