@@ -18,7 +18,7 @@ export interface Captcha {
 export interface Store {
   /** the day the store was seeded: "today" of the seeded history */
   seededAt: Date
-  /** from this date on the nurses' work figures come from the attendance records */
+  /** from this date on the nurses' work figures come from the attendance records alone */
   liveSince: string
   config: Map<string, string>
   dicts: Map<string, DictItem[]>

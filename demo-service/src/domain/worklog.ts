@@ -5,8 +5,9 @@ import { PATIENTS } from '../seed/people'
 import { findOrder, teamOfNurse } from './orders'
 import type { Store } from './store'
 
-// The work a nurse did on a day. From the start of the seeded attendance records on, it is read
-// from them; before that the demo makes up a stable history, so the yearly figures are full.
+// The work a nurse did on a day: read from the attendance records where there are any; for the
+// days before the last two weeks without records the demo makes up a stable history, so that the
+// yearly figures look like a working life, while the recent days show exactly what the orders say.
 
 export interface WorkEntry {
   date: string
@@ -76,7 +77,9 @@ function madeUpEntries(store: Store, nurseId: string, date: string): WorkEntry[]
 }
 
 export function workEntries(store: Store, nurseId: string, date: string): WorkEntry[] {
-  return date >= store.liveSince ? liveEntries(store, nurseId, date) : madeUpEntries(store, nurseId, date)
+  const live = liveEntries(store, nurseId, date)
+  if (live.length > 0 || date >= store.liveSince) return live
+  return madeUpEntries(store, nurseId, date)
 }
 
 /** The dates of a month up to today (none for a month still to come). */

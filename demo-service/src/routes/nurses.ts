@@ -35,8 +35,14 @@ export const nurseRoutes: RouteModule = (app, deps) => {
 
   app.get('/nurse/:nurseId', async (req) => {
     const store = storeOf(req)
-    const nurse = store.nurses.get(pathParam(req, 'nurseId'))
-    if (!nurse) notFound('护理员')
+    const id = pathParam(req, 'nurseId')
+    const nurse = store.nurses.get(id)
+    if (!nurse) {
+      // the home screen shows every user's profile from here; users who are no nurses have a plain one
+      const user = store.users.find((u) => u.userId === id)
+      if (!user) notFound('护理员')
+      return ok({ nurseId: user.userId, nurseName: user.nickName, avatar: user.avatar, sex: user.sex, cardNo: '', linkPhone: user.mobile, orgName: user.orgName, nurseCertList: [] })
+    }
     return ok({ ...memberView(store, nurse), ...nurse, nurseCertList: nurse.nurseCertList.map((c) => ({ ...c })) })
   })
 

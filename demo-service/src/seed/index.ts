@@ -13,11 +13,11 @@ export interface SeedOptions {
   publicBase: string
 }
 
-/** Days of the made-up history before the first seeded attendance record. */
-export const HISTORY_START_OFFSET = -40
+/** From this many days back, the nurses' work comes from the attendance records alone. */
+export const LIVE_WORK_OFFSET = -14
 
 export function seed({ now, publicBase }: SeedOptions): Store {
-  const store = emptyStore(now, formatDate(addDays(now, HISTORY_START_OFFSET)))
+  const store = emptyStore(now, formatDate(addDays(now, LIVE_WORK_OFFSET)))
   store.config = seedConfig(publicBase)
   store.dicts = seedDicts()
   store.orgs = seedOrgs()

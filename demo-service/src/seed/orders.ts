@@ -203,8 +203,11 @@ function serveDays(store: Store, order: Order, s: OrderSpec, today: Date): void 
     if (order.serviceType === 'team') {
       const team = teamById(store, order.nurseUserId)
       const members = team?.memberIds ?? []
-      const present = members.filter((id, i) => (stableHash(`${r.serviceDate}:${order.orderId}:${id}`) + i) % 3 === 0 || id === U.nurse)
-      confirmTeam(store, order, r, present.length ? present : members.slice(0, 3), by, at)
+      // a nurse serving a patient one-to-one that day is not on the team's round
+      const busy = new Set(store.records.filter((x) => x.serviceDate === r.serviceDate && x.serviceType === 'one').flatMap((x) => x.nurseUserIds.split(',')))
+      const free = members.filter((id) => !busy.has(id))
+      const present = free.filter((id, i) => (stableHash(`${r.serviceDate}:${order.orderId}:${id}`) + i) % 3 === 0)
+      confirmTeam(store, order, r, present.length ? present : free.slice(0, 3), by, at)
     } else {
       r.state = 'confirm'
       r.confirmTime = formatDateTime(at)
@@ -259,7 +262,10 @@ export function seedOrders(store: Store, today: Date): void {
     { id: '6052', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '11', patient: 15, state: 'accept', start: [1, '08:00'], num: 6, source: 'phone', pay: [{ method: 'cash' }] },
     { id: '6053', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '02', patient: 11, state: 'finish', nurse: TEAM_SMALL, start: [-14, '08:00'], num: 5, lastDay: -10, pay: [{ method: 'wx_native' }] },
   ]
-  for (const spec of specs) buildOrder(store, today, spec)
+  // one-to-one orders first: a team's daily round leaves out the nurses busy with a patient of their own
+  const isTeam = (spec: OrderSpec) => store.projects.find((p) => p.serviceProjectId === spec.project)?.serviceType === 'team'
+  for (const spec of [...specs.filter((x) => !isTeam(x)), ...specs.filter(isTeam)]) buildOrder(store, today, spec)
+  store.orders.sort((a, b) => a.orderId.localeCompare(b.orderId))
   seedRefunds(store, today)
 }
 
