@@ -66,7 +66,17 @@ export class Input {
   list(name: string): string[] {
     const v = this.raw[name]
     if (Array.isArray(v)) return v.map((item) => String(item).trim()).filter(Boolean)
-    return this.text(name, 100_000)
+    const text = this.text(name, 100_000)
+    // a list sent in a query string arrives as JSON text
+    if (text.startsWith('[')) {
+      try {
+        const parsed: unknown = JSON.parse(text)
+        if (Array.isArray(parsed)) return parsed.map((item) => String(item).trim()).filter(Boolean)
+      } catch {
+        // not JSON after all: read it as ids joined by ","
+      }
+    }
+    return text
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)

@@ -4,7 +4,7 @@ import type { PayRecord, PendingPayment } from '../domain/types'
 import { notFound, ok, refuse } from '../http/envelope'
 import { body, query, storeOf, userOf, type RouteModule } from '../http/context'
 import { Input } from '../http/input'
-import { add, sub } from '../util/money'
+import { add, mul, sub } from '../util/money'
 import { formatDateTime } from '../util/time'
 import { svgDataUrl, payCodeSvg } from '../util/svg'
 import { checkRenewable, orderOf } from './orders'
@@ -51,7 +51,9 @@ export const paymentRoutes: RouteModule = (app, deps) => {
       if (total > order.borrowMoney) refuse(order.borrowMoney > 0 ? `支付金额不能大于应收金额${order.borrowMoney}元` : '订单已支付，无需重复支付')
     } else if (payType === 'repayment') {
       if (order.moneyState !== '1') refuse('订单无欠费')
-      if (total > order.borrowMoney) refuse(`收款金额不能大于欠费金额${order.borrowMoney}元`)
+      // the collection dialog asks price × days owed (in half days), which may round above the money owed
+      const ceiling = Math.max(order.borrowMoney, mul(order.price, order.borrowDay))
+      if (total > ceiling) refuse(`收款金额不能大于欠费金额${order.borrowMoney}元`)
     } else {
       checkRenewable(store, order)
       renewDays(order, total)
