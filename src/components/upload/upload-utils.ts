@@ -1,10 +1,24 @@
 import { platform } from '@/platform'
+import { msg } from '@/utils/feedback'
 
 export interface PreviewItem {
   url: string
 }
 
-const SAVE_TEXT = '保存图片'
+const TEXT = { save: '保存图片', saved: '保存成功', failed: '保存失败' }
+
+async function savePicture(url: string): Promise<void> {
+  const { feedback, device } = platform()
+  const choice = await feedback.chooseAction([TEXT.save]).catch(() => null)
+  if (choice !== 0) return
+  try {
+    await device.saveImage(url)
+    msg(TEXT.saved)
+  } catch {
+    // refused permission, no network, a full album: say so rather than nothing
+    msg(TEXT.failed)
+  }
+}
 
 /**
  * Full-screen viewer over the items' addresses, starting at the tapped one, looping, with a
@@ -12,10 +26,12 @@ const SAVE_TEXT = '保存图片'
  * The viewer is loaded on first use: most screens never open it.
  */
 export async function previewImages(items: PreviewItem[], index: number): Promise<void> {
-  const images = items.map((item) => item.url).filter(Boolean)
+  const urls = items.map((item) => item.url)
+  const images = urls.filter(Boolean)
   if (images.length === 0) return
   const { showImagePreview } = await import('./imageViewer')
-  let current = Math.min(Math.max(0, index), images.length - 1)
+  // items without an address are left out, so the tapped one moves up by their number
+  let current = Math.min(urls.slice(0, Math.max(0, index)).filter(Boolean).length, images.length - 1)
   showImagePreview({
     images,
     startPosition: current,
@@ -25,10 +41,7 @@ export async function previewImages(items: PreviewItem[], index: number): Promis
     onLongPress: () => {
       const url = images[current]
       if (!url) return
-      void platform()
-        .feedback.chooseAction([SAVE_TEXT])
-        .then((choice) => (choice === 0 ? platform().device.saveImage(url) : undefined))
-        .catch(() => undefined)
+      void savePicture(url)
     },
   })
 }
