@@ -92,7 +92,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (req.sandbox.delayMs > 0 && !path.startsWith('/__demo/')) await sleep(req.sandbox.delayMs)
-    if (req.routeOptions.config.open) return
+    // an unknown path is reported as such, logged in or not
+    if (req.routeOptions.config.open || req.is404) return
     const auth = req.headers.authorization ?? ''
     const token = /^Bearer\s+(\S+)$/i.exec(auth)?.[1] ?? ''
     const session = token ? deps.sessions.lookup(token) : null
