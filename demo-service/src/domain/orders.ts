@@ -129,5 +129,3 @@ export function addToAmounts(order: Order, amount: number): void {
   order.orderAmount = add(order.orderAmount, amount)
   order.allAmount = add(order.allAmount, amount)
 }
-
-export { sumDays }
