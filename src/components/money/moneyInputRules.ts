@@ -22,8 +22,11 @@ export function readKeystroke(text: string, decimal: number, min: number, max: n
   if (isTypingNumber(text, decimal)) return { kind: 'typing' }
   if (text === '' || text === '.') return { kind: 'empty' }
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return { kind: 'invalid' }
-  let amount = Number(text)
+  let amount: number | string = text
   if (compare(amount, min) < 0) amount = min
   if (compare(amount, max) > 0) amount = max
-  return { kind: 'amount', amount, shown: toFixed(amount, decimal, false) }
+  // the amount raised is the one the box shows a moment later: a text with more places than
+  // `decimal` must not leave the form holding digits the user no longer sees
+  const shown = toFixed(amount, decimal, false)
+  return { kind: 'amount', amount: Number(shown), shown }
 }
