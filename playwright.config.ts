@@ -37,7 +37,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx demo-service/src/main.ts',
-      url: `http://127.0.0.1:${DEMO_PORT}/cloud-care/sys/config/value/sms_code_verify`,
+      url: `http://127.0.0.1:${DEMO_PORT}/__demo/health`,
       env: { DEMO_PORT, DEMO_HOST: '127.0.0.1' },
       reuseExistingServer: false,
       timeout: 60_000,
