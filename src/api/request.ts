@@ -50,6 +50,7 @@ function asReply(body: unknown): ApiResponse {
 // A burst of expired-login replies (one per request of a screen) acts once.
 const BURST_MS = 3000
 let lastTimeoutAt = -Infinity
+let lastUnauthorizedAt = -Infinity
 
 function onLoginTimeout(): void {
   const now = Date.now()
@@ -62,7 +63,12 @@ function onLoginTimeout(): void {
 
 function onUnauthorized(): void {
   msg(TEXT.loginExpired)
-  if (topPage()?.route !== HOME_ROUTE) navigateTo(`/${HOME_ROUTE}`)
+  // One home screen per burst: the home screen's own requests, or the login screen it opens,
+  // may be answered 401 as well, which must not bounce between the two screens.
+  const now = Date.now()
+  if (topPage()?.route === HOME_ROUTE || now - lastUnauthorizedAt < BURST_MS) return
+  lastUnauthorizedAt = now
+  navigateTo(`/${HOME_ROUTE}`)
 }
 
 interface SendOptions {
@@ -168,4 +174,5 @@ export const HttpClient = {
 /** For tests: forget the burst guard. */
 export function resetRequestState(): void {
   lastTimeoutAt = -Infinity
+  lastUnauthorizedAt = -Infinity
 }

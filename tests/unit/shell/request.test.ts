@@ -175,6 +175,15 @@ describe('reply handling (HttpClient)', () => {
     expect(routes()).toEqual(['pages/order/list', 'pages/index/index'])
   })
 
+  it('does not bounce between home and login when both screens meet 401', async () => {
+    fake.handler = () => ({ status: 401, data: '' })
+    await settle(HttpClient.get('x'))
+    // the home screen found no user and opened the login screen, whose request meets 401 too
+    navigateTo('/pages/safety/login')
+    await settle(HttpClient.get('auth/captcha'))
+    expect(routes()).toEqual(['pages/order/list', 'pages/index/index', 'pages/safety/login'])
+  })
+
   it('reads the token at each call', async () => {
     await HttpClient.get('x')
     fake.storage.set(Session.token, 'new-token')
