@@ -1,9 +1,9 @@
 import { ok, refuse } from '../http/envelope'
-import { body, storeOf, userOf, type RouteModule } from '../http/context'
+import { body, OPEN, storeOf, userOf, type RouteModule } from '../http/context'
 
 // Message settings: which kinds of message a user receives, and the push client id.
 
-export const messageRoutes: RouteModule = (app) => {
+export const messageRoutes: RouteModule = (app, deps) => {
   app.get('/msg/user/setting/check', async (req) => {
     const user = userOf(req)
     const chosen = storeOf(req).msgSettings.get(user.userId) ?? []
@@ -21,9 +21,13 @@ export const messageRoutes: RouteModule = (app) => {
     return ok(null)
   })
 
-  app.post('/msg/user/cid', async (req) => {
+  // The login screen's back action binds before anyone has logged in: accepted, nothing kept
+  // (an expired-login reply would send the app back to the login screen it is leaving).
+  app.post('/msg/user/cid', OPEN, async (req) => {
     const cid = body(req).text('cid', 200)
-    storeOf(req).pushCids.set(userOf(req).userId, cid)
+    const token = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? ''
+    const session = token ? deps.sessions.lookup(token) : null
+    if (session) storeOf(req).pushCids.set(session.userId, cid)
     return ok(null)
   })
 }
