@@ -1,0 +1,145 @@
+import { onBeforeUnmount, reactive, ref } from 'vue'
+import { OrderApi } from '@/api/OrderApi'
+import { getNurseTeamInfo, getUserInfo } from '@/api/session'
+import type { Order, OrderListQuery } from '@/api/types/order'
+import type { HospitalArea } from '@/api/types/reference'
+import { onceResult } from '@/utils/resultEvent'
+import { buildUrl, openPage } from '@/utils/navigation'
+
+/** The tabs of the order list, in their order, with what each asks the service for. */
+export const ORDER_TABS = [
+  { label: '全部', state: 'service,finish,cancel', moneyState: '' },
+  { label: '服务中', state: 'service', moneyState: '' },
+  { label: '已完成', state: 'finish', moneyState: '' },
+  { label: '已取消', state: 'cancel', moneyState: '' },
+  // arrears are no state of their own: orders in service that the patient still owes for
+  { label: '已欠费', state: 'service', moneyState: '1' },
+] as const
+
+export const PAGE_SIZE = 5
+
+/** What the marker under a tab's list shows; "error" offers a retry of the failed load. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
+
+export interface TabOrders {
+  orders: Order[]
+  page: number
+  total: number
+  status: LoadStatus
+}
+
+export function useOrderList() {
+  const current = ref(0)
+  const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading' })))
+  /** the ward filter; it holds for every tab until the screen closes */
+  const hospitalAreaId = ref('')
+  let nurseChargeId = ''
+
+  // Replies may overtake each other (quick tab switches, a reload during a load-more): only
+  // the reply of the newest request is shown.
+  let newest = 0
+  let pendingFirstPage = ''
+
+  function queryOf(index: number, page: number): OrderListQuery {
+    const tab = ORDER_TABS[index]
+    return {
+      state: tab.state,
+      moneyState: tab.moneyState,
+      hospitalAreaId: hospitalAreaId.value,
+      nurseChargeId,
+      page,
+      limit: PAGE_SIZE,
+    }
+  }
+
+  async function load(reset: boolean): Promise<void> {
+    const index = current.value
+    const tab = tabs[index]
+    let page = tab.page
+    if (reset) {
+      const key = JSON.stringify(queryOf(index, 1))
+      // a return from the ward picker reloads twice (the choice, then the return): once is enough
+      if (pendingFirstPage === key) return
+      pendingFirstPage = key
+      page = 1
+      tab.orders = []
+      tab.total = 0
+    } else {
+      pendingFirstPage = ''
+      page = tab.page + 1
+    }
+    tab.page = page
+    tab.status = 'loading'
+    const ask = ++newest
+    try {
+      const reply = await OrderApi.listPage(queryOf(index, page))
+      if (ask !== newest) return
+      if (reply.code !== 'success') throw reply
+      const records = Array.isArray(reply.data?.records) ? reply.data.records : []
+      if (reset) tab.orders = []
+      tab.orders.push(...records)
+      tab.total = Number(reply.data?.total) || 0
+      // an empty page ends the list too, or a total that shrank while paging would ask forever
+      tab.status = records.length === 0 || tab.orders.length >= tab.total ? 'nomore' : 'loadmore'
+    } catch {
+      if (ask !== newest) return
+      // the failed page is asked again on retry
+      if (!reset) tab.page = page - 1
+      tab.status = 'error'
+    } finally {
+      if (ask === newest) pendingFirstPage = ''
+    }
+  }
+
+  const reload = () => load(true)
+
+  /** The screen is shown (first opening and every return): the list is read afresh. */
+  function onScreenShown() {
+    nurseChargeId = getUserInfo()?.userId ?? ''
+    void reload()
+  }
+
+  function selectTab(index: number) {
+    current.value = index
+    void reload()
+  }
+
+  function loadMore() {
+    if (tabs[current.value].status === 'loadmore') void load(false)
+  }
+
+  /** The marker's tap after a failed load tries that load again. */
+  function retry() {
+    const tab = tabs[current.value]
+    if (tab.status !== 'error') return
+    void load(tab.orders.length === 0)
+  }
+
+  let dropWardListener: (() => void) | null = null
+
+  function chooseWard() {
+    // a picker left without a choice leaves its listener behind; one listener at a time
+    dropWardListener?.()
+    dropWardListener = onceResult<HospitalArea>('hospital-area-page', (ward) => {
+      dropWardListener = null
+      hospitalAreaId.value = ward && typeof ward === 'object' ? String(ward.value ?? '') : ''
+      void reload()
+    })
+    const user = getUserInfo()
+    openPage(
+      buildUrl('pages/common/hospital-area-page', {
+        hospitalId: getNurseTeamInfo()?.hospitalId ?? '',
+        orgId: user?.orgId ?? '',
+        nurseId: user?.userId ?? '',
+      }),
+    )
+  }
+
+  // a closed screen must not reload when a picker publishes later
+  onBeforeUnmount(() => {
+    dropWardListener?.()
+    dropWardListener = null
+  })
+
+  return { tabs, current, hospitalAreaId, onScreenShown, selectTab, loadMore, retry, reload, chooseWard }
+}
