@@ -90,6 +90,19 @@ describe('loading', () => {
     expect(amountShown(w)).toBe(shown)
   })
 
+  it('shows no amount while the order is on its way', async () => {
+    const reply = held()
+    fake.handler = (req) => (req.url.endsWith('/orders/A1') ? reply.promise : success(METHODS))
+    const { wrapper: w } = openScreen(PayScreen, '/pages/pay/index?orderId=A1')
+    await flushPromises()
+    expect(w.find('.pay__amount--loading').exists()).toBe(true)
+    expect(w.text()).not.toContain('￥0.00')
+    expect(button(w, '确认支付').attributes('disabled')).toBeDefined()
+    reply.release(success({ order: ORDER }))
+    await flushPromises()
+    expect(amountShown(w)).toBe('￥1000.00')
+  })
+
   it('lists the online methods, then the offline ones, with WeChat chosen', async () => {
     const w = await open()
     const rows = w.findAll('.pay-methods__row')
