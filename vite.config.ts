@@ -14,7 +14,7 @@ const proxy = {
 }
 
 function screenGroup(moduleId: string): string | null {
-  const match = /\/src\/pages\/([^/]+)\/.+\.vue/.exec(moduleId)
+  const match = /\/src\/pages\/([^/]+)\//.exec(moduleId)
   if (!match || match[1] === 'index') return null
   return `pages-${match[1]}`
 }
@@ -41,7 +41,7 @@ export default defineConfig({
         // Screens load on first use in groups by their first two path segments
         // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
         codeSplitting: {
-          groups: [{ name: screenGroup }],
+          groups: [{ name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false }],
         },
       },
     },
