@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import OrderResult from '@/pages/order/result.vue'
 import { findPage } from '@/pages'
-import { mountScreen, routes, setUpPlatform } from '../pickers/support'
+import { mountScreen, routes, settle, setUpPlatform } from '../pickers/support'
 
 beforeEach(() => {
   setUpPlatform()
@@ -11,8 +11,9 @@ describe('the order result', () => {
   it.each([
     ['with only orderId', 'orderId=9001', '', ''],
     ['with orderId and payFlag', 'orderId=9001&payFlag=1', '9001', '1'],
-  ])('opened %s confirms the order and offers only the way home', (_case, query, keptId, keptFlag) => {
+  ])('opened %s confirms the order and offers only the way home', async (_case, query, keptId, keptFlag) => {
     const { wrapper } = mountScreen(OrderResult, `/pages/order/result?${query}`)
+    await settle()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('下单结果')
     expect(wrapper.find('.van-nav-bar__left').exists()).toBe(false)
     expect(wrapper.find('.order-result__caption').text()).toBe('下单成功')
