@@ -37,7 +37,9 @@ export function openChoiceSheet(items: string[], title?: string): Promise<number
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant would close before it reports the chosen entry (which it does a tick later), and
+          // the close would settle the sheet as dismissed; the sheet closes in finish instead
+          closeOnClickAction: false,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
