@@ -4,9 +4,9 @@ import QuickOrder from '@/pages/order/quickOrder.vue'
 import { Session } from '@/api/session'
 import type { HttpResponse } from '@/platform/types'
 import { publishResult } from '@/utils/resultEvent'
-import { navigateBack } from '@/platform/navigation/stack'
+import { navigateBack, systemBack } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { mountScreen, routeReplies, sentTo, settle, setUpPlatform, type Reply } from '../pickers/support'
+import { mountScreen, routeReplies, routes, sentTo, settle, setUpPlatform, type Reply } from '../pickers/support'
 
 const one = { serviceProjectId: 'p1', serviceProjectName: '一对一陪护', price: 260, priceUnit: 'day', serviceType: 'one', settlementTime: '12', appointmentStartTime: '07:00', appointmentEndTime: '19:00' }
 const team = { ...one, serviceProjectId: 'p2', serviceProjectName: '病区整体护理', serviceType: 'team' }
@@ -172,6 +172,12 @@ describe('the quick order screen', () => {
       '计价规则：预约12点之前（含12点）服务时间段的的第1天1天计费，预约12点之后服务时间段的的第1天按0.5天计费',
     )
     expect(popup.querySelector('.van-icon-arrow-up')).not.toBeNull()
+
+    // the system back closes the detail, not the screen
+    systemBack()
+    await settle()
+    expect((popup as HTMLElement).style.display).toBe('none')
+    expect(routes().at(-1)).toBe('pages/order/quickOrder')
   })
 
   it('is busy while the order is sent, and comes back empty and without messages', async () => {
