@@ -1,2 +1,9 @@
-// shared set-up of the unit tests: nothing global yet
-export {}
+import { afterAll, afterEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+
+// Every mounted widget leaves with its test.
+enableAutoUnmount(afterEach)
+
+// Vant measures some widgets on timers up to 300 ms after they mount; let those timers run while the
+// test window still exists, rather than after the file's environment is torn down.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
