@@ -6,7 +6,7 @@ import type { Order } from '@/api/types/order'
 import { currentMonth } from '@/utils/date'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, pathOf, refuse, serve, type Answer } from '../widgets/serve'
-import { mountScreen, routes } from '../login/screen'
+import { mountScreen, phoneSizedScrollArea, routes } from '../login/screen'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -72,6 +72,7 @@ const badges = () => wrapper.findAll('.home-board__tile').map((tile) => [tile.ge
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-22T10:00:00') })
   fake = installFakePlatform()
+  phoneSizedScrollArea()
   answer()
 })
 
@@ -297,6 +298,29 @@ describe("the nurse's dashboard", () => {
     screen.showAgain()
     await flush()
     expect(wrapper.findAll('.nurse-order')).toHaveLength(1)
+  })
+
+  it('draws only the rows near the screen of a page of 1000, and the others as it scrolls', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => order({ orderId: `o-${i}`, name: `病人${i}` }))
+    answer({ [ORDERS]: success({ records, total: 1000 }) })
+    await open('nurse')
+    const drawn = () => wrapper.findAll('.nurse-order').map((row) => Number(row.attributes('data-index')))
+    expect(drawn()[0]).toBe(0)
+    expect(drawn().length).toBeLessThan(30)
+    expect((wrapper.get('.nurse-orders').element as HTMLElement).style.height).toBe(`${1000 * 121}px`)
+
+    const area = wrapper.get('.page__body').element as HTMLElement
+    let offset = 0
+    vi.spyOn(area, 'scrollTop', 'get').mockImplementation(() => offset)
+    offset = 500 * 121
+    area.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(drawn()).toContain(500)
+    expect(drawn()).not.toContain(0)
+    const row = wrapper.find('.nurse-order[data-index="500"]')
+    expect(row.get('.nurse-order__patient').text()).toContain('病人500')
+    await row.trigger('click')
+    expect(routes().at(-1)).toBe(`pages/nurse/orderDetail?${new URLSearchParams({ orderId: 'o-500', serviceFlag: '1' })}`)
   })
 
   it('replaces the list on every showing', async () => {

@@ -1,5 +1,6 @@
+import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { configureNavigation, navigateBack, navigateTo, pageReady, reLaunch, resetStack, stack, topPage, type PageEntry } from '@/platform/navigation/stack'
 
@@ -10,6 +11,24 @@ export const routes = () => stack.map((entry) => `${entry.route}${Object.keys(en
  * Mounts a screen the way the page host does: as the entry of `url` on a fresh stack (above
  * `below`, when given), then delivers load and show.
  */
+/**
+ * Gives the screen's scroll area a phone's height and list rows a card's height (happy-dom
+ * lays nothing out), so that lists drawn only near the screen have a screen to fill.
+ */
+export function phoneSizedScrollArea(height = 844, rowHeight = 121) {
+  const sizeOf = (el: HTMLElement) => (el.classList.contains('page__body') ? height : el.classList.contains('nurse-order') ? rowHeight : 0)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return sizeOf(this)
+  })
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return sizeOf(this)
+  })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const h = sizeOf(this)
+    return { x: 0, y: 0, top: 0, left: 0, right: 390, bottom: h, width: 390, height: h, toJSON: () => ({}) } as DOMRect
+  })
+}
+
 export function mountScreen(screen: Component, url: string, below?: string) {
   resetStack()
   configureNavigation({ homeRoute: 'pages/index/index', isRoute: (route) => route.startsWith('pages/') })
@@ -20,7 +39,9 @@ export function mountScreen(screen: Component, url: string, below?: string) {
     reLaunch(url)
   }
   const entry = topPage() as PageEntry
-  const wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
+  // inside a scroll area like the page host's
+  const host = defineComponent(() => () => h('div', { class: 'page__body' }, [h(screen)]))
+  const wrapper = mount(host, { global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
   pageReady(entry)
   return {
     wrapper,
