@@ -3,3 +3,5 @@
 export { msg, loading, hideLoading, later } from './feedback'
 export { back, toHome, openPage, toLogin, isLogin, relaunch, buildUrl } from './navigation'
 export { IdCard, getMonthDay } from './idCard'
+export { getDictArray, getDictName } from './dict'
+export { getViewUrl, getViewUrls } from './file'
