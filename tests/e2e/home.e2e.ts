@@ -45,7 +45,8 @@ test('a nurse lands on the nurse dashboard: the month and the orders in service'
   if (records.length === 0) {
     await expect(home.locator('.no-data')).toHaveText('暂无订单')
   } else {
-    await expect(home.locator('.nurse-order')).toHaveCount(records.length)
+    // rows are drawn near the screen only: the list holds them all, the first is on screen
+    await expect(home.locator('.nurse-orders')).toHaveAttribute('data-count', String(records.length))
     await expect(home.locator('.nurse-order').first().locator('.nurse-order__patient')).toContainText(records[0].name)
     await expect(home.locator('.nurse-order__state').first()).toHaveText('服务中')
   }
