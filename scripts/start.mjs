@@ -30,9 +30,13 @@ process.on('SIGTERM', () => stop(0))
 run('demo', process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'])
 const vite = run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort])
 
+// the development server colours its output; the address is read without the colour codes
+const ESC = String.fromCharCode(27)
+const stripColours = (text) => text.split(ESC).map((part, i) => (i === 0 ? part : part.replace(/^\[[0-9;]*m/, ''))).join('')
+
 let announced = false
 vite.stdout.on('data', (chunk) => {
-  const match = /Local:\s+(http:\/\/\S+)/.exec(String(chunk).replace(/\x1b\[[0-9;]*m/g, ''))
+  const match = /Local:\s+(http:\/\/\S+)/.exec(stripColours(String(chunk)))
   if (match && !announced) {
     announced = true
     console.log(`\n  Quillane is running: open ${match[1]} (phone size works best; demo accounts in demo-service/README.md)\n`)
