@@ -23,7 +23,10 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
-  // push handlers, quick login and update check: loaded once the first screen is on its way
+  // once the first screen is drawn: the toasts and dialogs, then the push handlers, the quick
+  // login and the update check
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+  void platform().feedback.preload?.()
   const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
 }

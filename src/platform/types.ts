@@ -38,6 +38,8 @@ export interface Feedback {
   dialog(options: DialogOptions): Promise<boolean>
   /** A choice sheet; resolves the index of the chosen entry, or null when dismissed. */
   chooseAction(items: string[], title?: string): Promise<number | null>
+  /** Fetches the widgets ahead of their first use (after the first screen is drawn). */
+  preload?(): Promise<void>
 }
 
 // ---- storage ----------------------------------------------------------------------------

@@ -8,7 +8,7 @@ const MAIN_HOSPITAL = '4001'
 const ORG = '1001'
 const WAITING_ONE_TO_ONE = '6031'
 
-const title = (page: Page) => page.locator('section.page:visible .van-nav-bar__title')
+const title = (page: Page) => page.locator('section.page:visible .nav-bar__title')
 
 async function orderOf(demo: DemoService, login: LoginData, orderId: string) {
   const reply = await demo.call<{ order: Record<string, string> }>('GET', `/orders/${orderId}`, undefined, login.access_token)

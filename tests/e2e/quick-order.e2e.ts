@@ -43,7 +43,7 @@ async function chooseStart(page: Page, slot: string, lastPast: string, screensho
 
 async function choosePicked(page: Page, label: string, title: string, choice: string) {
   await row(page, label).locator('.picker-field').click()
-  await expect(page.locator('section.page:visible .van-nav-bar__title')).toHaveText(title)
+  await expect(page.locator('section.page:visible .nav-bar__title')).toHaveText(title)
   await topScreen(page).getByText(choice, { exact: true }).click()
   await expect(topScreen(page).locator('.quick-order')).toBeVisible()
 }
@@ -77,7 +77,7 @@ test('a team leader books one-to-one care and goes on to collect the money', asy
   await expect(topScreen(page).locator('.quick-order__bar .quick-order-bar__amount')).toHaveText('￥260.00')
 
   await row(page, '护理员').locator('.picker-field').click()
-  await expect(page.locator('section.page:visible .van-nav-bar__title')).toHaveText('选择护理人员')
+  await expect(page.locator('section.page:visible .nav-bar__title')).toHaveText('选择护理人员')
   const nurse = topScreen(page).locator('.nurse:not(.nurse--busy)').first()
   const nurseName = (await nurse.locator('.nurse__name').textContent()) ?? ''
   await nurse.click()
@@ -134,7 +134,7 @@ test('a free discount hides "是否欠费" and leads to the order result', async
   await expect(row(page, '是否欠费')).toBeVisible()
 
   await row(page, '优惠金额').locator('.picker-field').click()
-  await expect(page.locator('section.page:visible .van-nav-bar__title')).toHaveText('选择优惠券')
+  await expect(page.locator('section.page:visible .nav-bar__title')).toHaveText('选择优惠券')
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请选择优惠券')
   await page.screenshot({ path: '/tmp/coupon-picker.png' })

@@ -39,7 +39,7 @@ test.describe('navigation stack', () => {
     await page.getByText('订单管理').click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/list')
     // the order list sends the system back to a fresh home screen
-    await topScreen(page).locator('.van-nav-bar__left').click()
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
     await expect(screens(page)).toHaveCount(1)
   })

@@ -63,6 +63,9 @@ async function open(userType: string | null) {
   const screen = mountScreen(HomeScreen, '/pages/index/index')
   wrapper = screen.wrapper
   await flush()
+  // the nurse's dashboard is loaded on demand
+  await vi.dynamicImportSettled()
+  await flush()
   return screen
 }
 
