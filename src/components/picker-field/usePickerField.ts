@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import type { ResultEventName } from '@/utils/resultEvent'
-import { openPicker } from './pickers'
+import { openPicker } from '@/utils/pickers'
 
 /** The tap of a picker field: one live subscription at a time, dropped with the field. */
 export function usePickerField<T>(name: ResultEventName, query: () => Record<string, string>, onResult: (record: T) => void) {
