@@ -65,7 +65,6 @@ test('the payments fold out under "实付款" without a new request', async ({ p
   await paid.click()
   await expect(topScreen(page).getByText('支付明细')).toBeVisible()
   await expect(topScreen(page).locator('.order-detail__payment')).toHaveText(['现金￥1000.00', '微信支付￥820.00'])
-  await page.screenshot({ path: '/tmp/order-detail-payments.png' })
   await paid.click()
   await expect(topScreen(page).getByText('支付明细')).toHaveCount(0)
   expect(requests).toBe(0)

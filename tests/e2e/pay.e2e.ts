@@ -69,7 +69,6 @@ test('cash right after ordering: the result half a second after the reply, the m
   await screen.locator('.pay__footer button').click({ force: true })
   await expect(page.getByText('支付成功')).toBeVisible()
   expect(await screenRoute(page)).toBe('pages/pay/result')
-  await page.screenshot({ path: '/tmp/pay-result-success.png' })
 
   expect(await payRecords(demo, token, orderId)).toEqual([expect.objectContaining({ payMethod: 'cash', payAmount: realOrderAmount, payMode: 'offline' })])
 
@@ -82,7 +81,6 @@ test('opened right after ordering, the browser’s back button opens the home sc
   const { orderId } = await placeOrder(demo, token)
   await open(`pages/pay/index?orderId=${orderId}&source=create`)
   await expect(topScreen(page).locator('.pay__amount')).not.toHaveText('￥0.00')
-  await page.screenshot({ path: '/tmp/pay-form.png' })
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
@@ -100,7 +98,6 @@ test('WeChat: the QR code, "not paid yet" on the first check, the result on a la
   await expect(qr).toContainText('￥780.00')
   await expect(qr.locator('img')).toHaveAttribute('src', /^data:image\//)
   await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/pay-qr.png' })
 
   const statusQueries: string[] = []
   page.on('request', (r) => {
@@ -124,7 +121,6 @@ test('combined: 300 in cash, the rest by Alipay code', async ({ page, session, o
   await screen.getByRole('switch', { name: '组合支付' }).click()
   await screen.locator('.combined input').fill('300')
   await expect(screen.getByText('剩余480元通过支付宝方式支付')).toBeVisible()
-  await page.screenshot({ path: '/tmp/pay-combined.png' })
 
   await screen.locator('.combined input').fill('780')
   await screen.getByRole('button', { name: '确认支付' }).click()
@@ -159,7 +155,6 @@ test('arrears for 2 of 3 days from the order list, and back to the list', async 
   await expect(dialog.locator('.van-cell', { hasText: '订单当前欠费' })).toContainText('3天')
   await expect(dialog.locator('.van-stepper input')).toHaveValue('3')
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
-  await page.screenshot({ path: '/tmp/pay-popup.png' })
   await dialog.locator('.van-stepper__minus').click()
   await expect(dialog.locator('.van-stepper input')).toHaveValue('2.5')
   await dialog.locator('.van-stepper__minus').click()

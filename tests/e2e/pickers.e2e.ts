@@ -32,7 +32,6 @@ test('the ward picker searches the team\'s wards and lists them all again once t
   await expect(title(page)).toHaveText('选择病区')
   const rows = topScreen(page).locator('.ward-row')
   await expect(rows).toHaveCount(6)
-  await page.screenshot({ path: '/tmp/picker-wards.png' })
 
   const box = topScreen(page).getByPlaceholder('搜索病区')
   await box.fill('骨')
@@ -60,13 +59,11 @@ test('the project picker shows each project with its price per unit', async ({ p
   await expect(title(page)).toHaveText('选择陪护项目')
   const full = topScreen(page).locator('.project-row', { hasText: '一对一专业陪护（24小时）' })
   await expect(full.locator('.project-row__price')).toHaveText('￥260/天')
-  await page.screenshot({ path: '/tmp/picker-projects.png' })
 })
 
 test('in accept mode a busy nurse cannot be chosen, and a free one takes the waiting order', async ({ page, session, open, demo }) => {
   const login = await session.loginAs('leader')
   await openAcceptPicker(page, open, await orderOf(demo, login, WAITING_ONE_TO_ONE))
-  await page.screenshot({ path: '/tmp/picker-nurses.png' })
 
   const busy = topScreen(page).locator('.nurse--busy')
   expect(await busy.count()).toBeGreaterThan(0)
@@ -78,7 +75,6 @@ test('in accept mode a busy nurse cannot be chosen, and a free one takes the wai
   await free.click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(`确定将订单指派给${name}?`)
-  await page.screenshot({ path: '/tmp/picker-accept-dialog.png' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('接单成功')
   await expect(dialog).toBeHidden()

@@ -30,13 +30,12 @@ async function fillPatient(page: Page) {
 }
 
 /** `lastPast`: the last slot the lead time rules out at 09:00 (one hour for one-to-one, half an hour for a team). */
-async function chooseStart(page: Page, slot: string, lastPast: string, screenshot?: string) {
+async function chooseStart(page: Page, slot: string, lastPast: string) {
   await row(page, '陪护预约时间').locator('.date-time-part-select').click()
   const picker = page.locator('.w-time-picker')
   await expect(picker).toBeVisible()
   await expect(picker.locator('.w-time-picker__slot--disabled').last()).toHaveText(lastPast)
   await picker.locator('.w-time-picker__slot', { hasText: slot }).click()
-  if (screenshot) await page.screenshot({ path: screenshot })
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
 }
@@ -65,13 +64,12 @@ test('a team leader books one-to-one care and goes on to collect the money', asy
   const login = await session.loginAs('leader')
   await openQuickOrder(page, open)
   await expect(row(page, '所在医院')).toContainText('莆田学院附属医院')
-  await page.screenshot({ path: '/tmp/quick-order-empty.png' })
 
   await fillPatient(page)
   await choosePicked(page, '所在病区', '选择病区', '心血管内科一病区')
   await choosePicked(page, '陪护项目', '选择陪护项目', '一对一专业陪护（24小时）')
   await expect(row(page, '护理员')).toBeVisible()
-  await chooseStart(page, '10:00', '09:30', '/tmp/time-picker.png')
+  await chooseStart(page, '10:00', '09:30')
   await expect(row(page, '陪护预约时间')).toContainText(/\d{4}-\d{2}-\d{2} 10:00/)
   // a start before the noon settlement is billed as a whole day: 260 for one day
   await expect(topScreen(page).locator('.quick-order__bar .quick-order-bar__amount')).toHaveText('￥260.00')
@@ -84,12 +82,10 @@ test('a team leader books one-to-one care and goes on to collect the money', asy
   await expect(row(page, '护理员')).toContainText(nurseName)
 
   await row(page, '是否欠费').getByText('否', { exact: true }).click()
-  await page.screenshot({ path: '/tmp/quick-order-filled.png', fullPage: true })
   await topScreen(page).locator('.quick-order__bar .quick-order-bar__amounts').click()
   const detail = page.locator('.quick-order-detail')
   await expect(detail).toContainText('陪护天数1天')
   await expect(detail).not.toHaveClass(/enter-active/)
-  await page.screenshot({ path: '/tmp/quick-order-detail.png' })
   await detail.locator('.quick-order-bar__amounts').click()
   await expect(detail).toBeHidden()
 
@@ -117,7 +113,6 @@ test('the director\'s single ward and team project are chosen by themselves; the
   await expect(page).toHaveURL(/#\/pages\/order\/result\?orderId=/)
   await expect(topScreen(page).getByText('下单成功', { exact: true })).toBeVisible()
   await expect(topScreen(page).locator('.van-nav-bar__left')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/order-result.png' })
   const team = await demo.call<{ nurseTeamId: string }>('GET', '/nurse/team/nurseManager', { nurseId: login.principal.userId }, login.access_token)
   const order = await placedOrder(demo, login, orderIdIn(page.url()))
   expect(order).toMatchObject({ serviceType: 'team', nurseUserId: team.data.nurseTeamId, moneyState: '1' })
@@ -137,7 +132,6 @@ test('a free discount hides "是否欠费" and leads to the order result', async
   await expect(page.locator('section.page:visible .nav-bar__title')).toHaveText('选择优惠券')
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请选择优惠券')
-  await page.screenshot({ path: '/tmp/coupon-picker.png' })
   await topScreen(page).locator('.coupon', { hasText: '免单' }).click()
   await topScreen(page).getByRole('button', { name: '确定' }).click()
 

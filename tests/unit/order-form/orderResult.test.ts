@@ -16,7 +16,7 @@ describe('the order result', () => {
     await settle()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('下单结果')
     expect(wrapper.find('.van-nav-bar__left').exists()).toBe(false)
-    expect(wrapper.find('.order-result__caption').text()).toBe('下单成功')
+    expect(wrapper.find('.result-view__caption').text()).toBe('下单成功')
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回首页'])
     expect(wrapper.attributes()).toMatchObject({ 'data-order-id': keptId, 'data-pay-flag': keptFlag })
   })

@@ -23,14 +23,14 @@ describe('the result screen', () => {
   })
 
   it.each([
-    ['payFlag=true&orderId=A1', '支付成功', 'pay-result__mark--success'],
-    ['payFlag=false&orderId=A1', '支付失败', 'pay-result__mark--fail'],
+    ['payFlag=true&orderId=A1', '支付成功', 'result-view__mark--success'],
+    ['payFlag=false&orderId=A1', '支付失败', 'result-view__mark--fail'],
   ])('opened with %s shows %s and the way home, without a back arrow', (query, caption, mark) => {
     const { wrapper } = openScreen(ResultScreen, `/pages/pay/result?${query}`)
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('支付结果')
     expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(false)
-    expect(wrapper.find('.pay-result__caption').text()).toBe(caption)
-    expect(wrapper.find('.pay-result__mark').classes()).toContain(mark)
+    expect(wrapper.find('.result-view__caption').text()).toBe(caption)
+    expect(wrapper.find('.result-view__mark').classes()).toContain(mark)
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回首页'])
   })
 
