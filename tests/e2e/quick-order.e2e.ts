@@ -165,7 +165,6 @@ test('each rule shows its message under its row', async ({ page, session, open }
     ['陪护预约时间', '请选择陪护预约时间'],
   ]
   for (const [label, message] of expected) await expect(row(page, label).locator('.van-field__error-message')).toHaveText(message)
-  await page.screenshot({ path: '/tmp/quick-order-rules.png', fullPage: true })
 
   await row(page, '手机号').locator('input').fill('12345')
   await row(page, '年龄').locator('input').focus()
