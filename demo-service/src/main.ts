@@ -4,13 +4,14 @@ import { readSettings } from './settings'
 // `npm run demo-service`: the demo service on DEMO_HOST:DEMO_PORT (127.0.0.1:8787 by default).
 
 const settings = readSettings()
-const app = buildServer({ ...settings, logger: true })
+// every request is logged only when asked for (DEMO_LOG=1): `npm start` stays readable
+const app = buildServer({ ...settings, logger: process.env.DEMO_LOG === '1' })
 
 try {
   await app.listen({ host: settings.host, port: settings.port })
-  app.log.info(`demo service for client "${settings.clientId}" at http://${settings.host}:${settings.port}/${settings.clientId}/`)
+  console.log(`demo service for client "${settings.clientId}" at http://${settings.host}:${settings.port}/${settings.clientId}/`)
 } catch (err) {
-  app.log.error(err)
+  console.error(err)
   process.exit(1)
 }
 
