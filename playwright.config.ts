@@ -38,7 +38,8 @@ export default defineConfig({
     {
       command: 'npx tsx demo-service/src/main.ts',
       url: `http://127.0.0.1:${DEMO_PORT}/__demo/health`,
-      env: { DEMO_PORT, DEMO_HOST: '127.0.0.1' },
+      // the demo's "today" is the phone's: both in the time zone the tests' browser uses
+      env: { DEMO_PORT, DEMO_HOST: '127.0.0.1', TZ: 'Asia/Shanghai' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
