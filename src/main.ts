@@ -4,13 +4,14 @@ import './styles/theme.css'
 import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
-import { DEFAULT_TITLE, HOME_ROUTE, findPage } from './pages'
+import { DEFAULT_TITLE, findPage } from './app/pages'
+import { ROUTE } from './utils/routes'
 
 async function start() {
   await startPlatform()
   const { runtime } = platform()
   configureNavigation({
-    homeRoute: HOME_ROUTE,
+    homeRoute: ROUTE.home,
     isRoute: (route) => findPage(route) !== undefined,
     titleOf: (route) => findPage(route)?.title || DEFAULT_TITLE,
     exitApp: () => runtime.exit(),
@@ -18,7 +19,7 @@ async function start() {
 
   const native = isNativeShell()
   const address = native ? '' : initialAddress()
-  if (!address || !reLaunch(address)) reLaunch(`/${HOME_ROUTE}`)
+  if (!address || !reLaunch(address)) reLaunch(`/${ROUTE.home}`)
   if (native) runtime.onBackKey(systemBack)
   else attachBrowserAddress()
 

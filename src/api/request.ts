@@ -1,10 +1,10 @@
 import { BASE_API } from '@/config'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
-import { HOME_ROUTE, LOGIN_ROUTE } from '@/routes'
+import { ROUTE, routes } from '@/utils/routes'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { isNullOrEmpty, null2str } from '@/utils'
-import { forgetLogin, getToken } from './session'
+import { getToken } from '@/stores/sessionKeys'
 import type { ApiResponse, Params, ReplyCallback } from './types/common'
 
 export const REQUEST_TIMEOUT = 60000
@@ -51,14 +51,27 @@ function asReply(body: unknown): ApiResponse {
 const BURST_MS = 3000
 let lastTimeoutAt = -Infinity
 let lastUnauthorizedAt = -Infinity
+let timeoutHandling: Promise<void> | null = null
 
-function onLoginTimeout(): void {
+// The session store (and Pinia with it) loads only here, so that the first screen need not.
+async function forgetLogin(): Promise<void> {
+  const { useSessionStore } = await import('@/stores/session')
+  useSessionStore().forgetLogin()
+}
+
+function onLoginTimeout(): Promise<void> {
+  if (timeoutHandling) return timeoutHandling
   const now = Date.now()
-  if (now - lastTimeoutAt < BURST_MS && topPage()?.route === LOGIN_ROUTE) return
+  if (now - lastTimeoutAt < BURST_MS && topPage()?.route === ROUTE.login) return Promise.resolve()
   lastTimeoutAt = now
   msg(TEXT.loginTimeout, 'fail', 2000, true)
-  forgetLogin()
-  reLaunch(`/${LOGIN_ROUTE}`)
+  timeoutHandling = forgetLogin()
+    .catch(() => undefined)
+    .finally(() => {
+      timeoutHandling = null
+      reLaunch(`/${ROUTE.login}`)
+    })
+  return timeoutHandling
 }
 
 function onUnauthorized(): void {
@@ -66,15 +79,18 @@ function onUnauthorized(): void {
   // One home screen per burst: the home screen's own requests, or the login screen it opens,
   // may be answered 401 as well, which must not bounce between the two screens.
   const now = Date.now()
-  if (topPage()?.route === HOME_ROUTE || now - lastUnauthorizedAt < BURST_MS) return
+  if (topPage()?.route === ROUTE.home || now - lastUnauthorizedAt < BURST_MS) return
   lastUnauthorizedAt = now
-  navigateTo(`/${HOME_ROUTE}`)
+  navigateTo(`/${ROUTE.home}`)
 }
 
 interface SendOptions {
   /** failures are not reported to the user by the request layer */
   quiet?: boolean
 }
+
+/** The last argument of an `HttpClient` call that keeps failures from being reported to the user. */
+export const QUIET = true
 
 /** The reply handling shared by `request` and `HttpClient`. */
 function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise<ApiResponse> {
@@ -88,8 +104,8 @@ function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise
       return Promise.resolve(body)
     }
     if (body.code === 'timeout') {
-      onLoginTimeout()
-      return Promise.reject(failure('timeout', TEXT.loginTimeout, { data: body.data }))
+      const rejection = failure('timeout', TEXT.loginTimeout, { data: body.data })
+      return onLoginTimeout().then(() => Promise.reject(rejection))
     }
     feedback.hideLoading()
     if (!isNullOrEmpty(body.message)) {
@@ -143,7 +159,7 @@ async function send(method: HttpMethod, path: string, data: Params | undefined, 
 export function request<T = unknown>({ url, method, data, header, needLogin }: RequestOptions): Promise<ApiResponse<T>> {
   if (!getToken() && needLogin !== false) {
     platform().feedback.hideLoading()
-    navigateTo(`/${LOGIN_ROUTE}?needBack=1`)
+    navigateTo(routes.login('1'))
     return Promise.reject(failure('nologin', TEXT.notLoggedIn))
   }
   return send(toMethod(method), url, data, headersFor(header), {}) as Promise<ApiResponse<T>>
@@ -175,4 +191,5 @@ export const HttpClient = {
 export function resetRequestState(): void {
   lastTimeoutAt = -Infinity
   lastUnauthorizedAt = -Infinity
+  timeoutHandling = null
 }

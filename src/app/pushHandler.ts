@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation/stack'
+import { ROUTE } from '@/utils/routes'
 
 // Web-style addresses in notifications, and the screens of this app that show them.
 const LINKS: Array<{ pattern: string; route: string; appended: string }> = [
-  { pattern: '/orders/index', route: '/pages/order/detail', appended: '&tab=1' },
-  { pattern: '/orderRefund/index', route: '/pages/return/detail', appended: '&tab=1' },
+  { pattern: '/orders/index', route: `/${ROUTE.orderDetail}`, appended: '&tab=1' },
+  { pattern: '/orderRefund/index', route: `/${ROUTE.returnDetail}`, appended: '&tab=1' },
 ]
 
 /** The route for a notification's address, or "" when it names nothing of this app. */

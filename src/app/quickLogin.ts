@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { UserApi } from '@/api/UserApi'
 import { useSessionStore } from '@/stores/session'
-import { getRequestParams } from '@/utils'
+import { getRequestParams, isRecord } from '@/utils'
+import { successRecord } from '@/api/reply'
 import { toHome } from '@/utils/navigation'
 import { sha256 } from '@noble/hashes/sha2'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
@@ -39,12 +40,13 @@ export async function sshHandle(): Promise<void> {
   const token = args?.token
   if (typeof token !== 'string' || token === '') return
 
-  storage.set(Session.token, token)
+  const session = useSessionStore()
+  session.token(token)
   try {
-    const reply = await UserApi.getMyInfo({})
-    const session = useSessionStore()
-    session.login(reply.data.principal)
-    session.roles(reply.data.roles)
+    const info = successRecord(await UserApi.getMyInfo({}))
+    if (!info || !isRecord(info.principal)) return
+    session.login(info.principal)
+    session.roles(Array.isArray(info.roles) ? info.roles : [])
     session.activityModal(true)
     storage.set(Session.quickLoginUrl, launchDigest(text))
     toHome()

@@ -2,17 +2,25 @@ import { defineStore } from 'pinia'
 import './pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { Session } from '@/api/session'
-import type { UserInfo } from '@/api/types/user'
+import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
+import { Session, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
+
+/** What a completed login hands over: written together, so no half session is ever stored. */
+export interface SignedIn {
+  user: UserInfo
+  token: string
+  roles: string[]
+}
 
 /**
- * The login state. Each mutation also persists its value under the `Session` key, so the
- * screens, which read storage, see what the quick login and the password login set here.
+ * The login state, and the one writer of its storage keys. Each mutation persists its value
+ * under the `Session` key as well, because screens read the session from storage.
  */
 export const useSessionStore = defineStore('session', () => {
-  const userInfo = ref<UserInfo | null>(null)
-  const accessToken = ref('')
-  const roleList = ref<string[]>([])
+  const userInfo = ref<UserInfo | null>(getUserInfo())
+  const accessToken = ref(getToken())
+  const roleList = ref<string[]>(getRoles())
+  const nurseTeamInfo = ref<NurseTeamInfo | null>(getNurseTeamInfo())
   const activity = ref(false)
 
   function login(user: UserInfo) {
@@ -27,16 +35,47 @@ export const useSessionStore = defineStore('session', () => {
     roleList.value = value
     platform().storage.set(Session.roles, value)
   }
+  /** The nurse team of a team leader or director. */
+  function nurseTeam(value: NurseTeamInfo | null) {
+    nurseTeamInfo.value = value
+    if (value) platform().storage.set(Session.nurseTeamInfo, value)
+    else platform().storage.remove(Session.nurseTeamInfo)
+  }
   function activityModal(value: boolean) {
     activity.value = value
   }
-  /** Back to the state of a fresh start (logout). */
-  function $reset() {
+
+  function signIn(session: SignedIn) {
+    token(session.token)
+    login(session.user)
+    roles(session.roles)
+  }
+
+  /** What an expired login ("timeout") forgets: user, token and roles; the team and the dictionaries stay. */
+  function forgetLogin() {
     userInfo.value = null
     accessToken.value = ''
     roleList.value = []
-    activity.value = false
+    const { storage } = platform()
+    storage.remove(Session.userInfo)
+    storage.remove(Session.token)
+    storage.remove(Session.roles)
   }
 
-  return { userInfo, accessToken, roleList, activity, login, token, roles, activityModal, $reset }
+  /**
+   * The end of a session: memory and the whole storage (the secure token with it) are cleared;
+   * only the note that the privacy policy has been read stays.
+   */
+  function logout() {
+    userInfo.value = null
+    accessToken.value = ''
+    roleList.value = []
+    nurseTeamInfo.value = null
+    activity.value = false
+    const { storage } = platform()
+    storage.clear()
+    storage.set(Session.hasReadPrivacy, true)
+  }
+
+  return { userInfo, accessToken, roleList, nurseTeamInfo, activity, login, token, roles, nurseTeam, activityModal, signIn, forgetLogin, logout }
 })

@@ -1,63 +1,52 @@
-import { CLIENT_ID } from '@/config'
-import { HttpClient } from '@/api/request'
-import { Session } from '@/api/session'
-import type { DictItem } from '@/api/types/dict'
+import { Session } from '@/stores/sessionKeys'
 import { platform } from '@/platform'
 
-function toItem(entry: Partial<Record<keyof DictItem, unknown>>): DictItem {
+/** One entry of a service dictionary ("sex", "order_state" ...), in the order the service lists them. */
+export type DictItem = {
+  /** the display text */
+  label: string
+  /** the code stored in records */
+  value: string
+  /** tag colour type ("primary", "error" ...); may be empty */
+  cssClass: string
+  /** an extra attribute, carried along but not read by the widgets */
+  ext1: string
+}
+
+type RawEntry = Partial<Record<keyof DictItem, unknown>>
+
+const isEntry = (entry: unknown): entry is RawEntry => typeof entry === 'object' && entry !== null
+
+/** The four fields of each entry that is a record, as texts. */
+export function toDictItems(entries: unknown): DictItem[] {
+  if (!Array.isArray(entries)) return []
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  return { label: text(entry.label), value: text(entry.value), cssClass: text(entry.cssClass), ext1: text(entry.ext1) }
+  return entries.filter(isEntry).map((entry) => ({ label: text(entry.label), value: text(entry.value), cssClass: text(entry.cssClass), ext1: text(entry.ext1) }))
 }
-
-const isEntry = (entry: unknown): entry is Partial<Record<keyof DictItem, unknown>> => typeof entry === 'object' && entry !== null
 
 /**
- * The entries of a dictionary, asked from the service every time. Rejects when the request
- * fails, also when an HTTP error reply fulfils it: an error page is not an empty dictionary,
- * and the label cache must not keep it.
+ * The label widget's cache in front of a dictionary loader: each dictionary is fetched once per
+ * installation and login, then served from storage under "dict_" + type. Labels that mount
+ * together share one request. A failed request is not cached, so the next label tries again.
  */
-export function getDictArray(type: string): Promise<DictItem[]> {
-  return new Promise((resolve, reject) => {
-    HttpClient.get<DictItem[]>(
-      `${CLIENT_ID}/sys/dict/item/select`,
-      { dictNo: type },
-      (reply) => {
-        if (reply.success !== true) reject(reply)
-        else resolve(Array.isArray(reply.data) ? reply.data.filter(isEntry).map(toItem) : [])
-      },
-      false,
-    ).catch(reject)
-  })
-}
-
-/** The label of the first entry whose code equals `value` (compared as texts). */
-export async function getDictName(type: string, value: unknown): Promise<string | undefined> {
-  const items = await getDictArray(type)
-  return items.find((item) => item.value === String(value))?.label
-}
-
-const pending = new Map<string, Promise<DictItem[]>>()
-
-/**
- * The label widget's dictionaries: fetched once per installation and login, then served from
- * storage under "dict_" + type. Labels that mount together share one request. A failed request
- * is not cached, so the next label tries again.
- */
-export function getCachedDict(type: string): Promise<DictItem[]> {
-  const key = Session.dictPrefix + type
-  const cached = platform().storage.get<unknown[]>(key)
-  if (Array.isArray(cached)) return Promise.resolve(cached.filter(isEntry).map(toItem))
-  let request = pending.get(type)
-  if (!request) {
-    request = getDictArray(type)
-      .then((items) => {
-        platform().storage.set(key, items)
-        return items
-      })
-      .finally(() => pending.delete(type))
-    pending.set(type, request)
+export function createDictCache(load: (type: string) => Promise<DictItem[]>): (type: string) => Promise<DictItem[]> {
+  const pending = new Map<string, Promise<DictItem[]>>()
+  return (type) => {
+    const key = Session.dictPrefix + type
+    const cached = platform().storage.get<unknown[]>(key)
+    if (Array.isArray(cached)) return Promise.resolve(toDictItems(cached))
+    let request = pending.get(type)
+    if (!request) {
+      request = load(type)
+        .then((items) => {
+          platform().storage.set(key, items)
+          return items
+        })
+        .finally(() => pending.delete(type))
+      pending.set(type, request)
+    }
+    return request
   }
-  return request
 }
 
 export interface DictLabelText {

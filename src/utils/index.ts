@@ -84,3 +84,18 @@ export function split(text: unknown, separator = ','): string[] {
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '')
 }
+
+/** A record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A value as display text: null and absent give the empty text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Where a patient lies: "hospital/ward/bed床". */
+export function placeLine(where: { hospitalName?: unknown; hospitalAreaName?: unknown; bedNo?: unknown }): string {
+  return `${textOf(where.hospitalName)}/${textOf(where.hospitalAreaName)}/${textOf(where.bedNo)}床`
+}

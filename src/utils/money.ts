@@ -67,5 +67,8 @@ export function format(value: Amount, decimals = 2, empty = ''): string {
   return rounded.toFixed(places)
 }
 
+/** An amount as shown in the order screens: "￥" and up to four places, `empty` when it is no number. */
+export const yuan = (value: Amount, empty = '0.00') => `￥${format(value, 4, empty)}`
+
 /** A number for a widget that needs one (a stepper), from an exact amount. */
 export const toNumber = (value: Amount) => decimal(value).toNumber()

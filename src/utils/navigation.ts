@@ -1,18 +1,18 @@
-import { getToken } from '@/api/session'
-import { HOME_ROUTE, LOGIN_ROUTE } from '@/routes'
+import { getToken } from '@/stores/sessionKeys'
+import { ROUTE } from './routes'
 import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/navigation/stack'
 
 export { buildUrl } from '@/platform/navigation/url'
 
 /** Closes the current screen; the only screen gives way to the home screen. */
 export function back(delta = 1): void {
-  if (stack.length <= 1) reLaunch(`/${HOME_ROUTE}`)
+  if (stack.length <= 1) reLaunch(`/${ROUTE.home}`)
   else navigateBack(delta)
 }
 
 /** Closes every screen and opens the home screen. */
 export function toHome(): void {
-  reLaunch(`/${HOME_ROUTE}`)
+  reLaunch(`/${ROUTE.home}`)
 }
 
 /** True when a non-empty token is stored. */
@@ -30,7 +30,7 @@ export function openPage(url: string, needLogin = false): void {
 }
 
 export function toLogin(): void {
-  navigateTo(`/${LOGIN_ROUTE}`)
+  navigateTo(`/${ROUTE.login}`)
 }
 
 /** Closes every screen and opens this one. */

@@ -163,5 +163,3 @@ export function remainingDays(o: OrderFacts): string {
   return all.minus(served).toString()
 }
 
-/** The attendance screen of an order's service type. */
-export const attendanceRoute = (o: OrderFacts) => (o.serviceType === 'one' ? 'pages/order/confirm' : 'pages/order/teamConfirm')

@@ -1,14 +1,18 @@
-import { onceResult, type ResultEventName } from '@/utils/resultEvent'
-import { buildUrl, openPage } from '@/utils/navigation'
+import { onceResult, type ResultEventName, type ResultPayloads } from '@/utils/resultEvent'
+import { ROUTE } from '@/utils/routes'
+import { openPage } from '@/utils/navigation'
+import { buildUrl } from '@/platform/navigation/url'
 
 // The four picker screens: each is opened with its query and hands the chosen record back
 // under the result event named after it.
 
-export const PICKER_ROUTES: Record<ResultEventName, string> = {
-  'hospital-area-page': 'pages/common/hospital-area-page',
-  'service-project-page': 'pages/common/service-project-page',
-  'coupon-list-page': 'pages/common/coupon-list-page',
-  'nurse-list-page': 'pages/common/nurse-list-page',
+export type PickerName = Extract<ResultEventName, 'hospital-area-page' | 'service-project-page' | 'coupon-list-page' | 'nurse-list-page'>
+
+export const PICKER_ROUTES: Record<PickerName, string> = {
+  'hospital-area-page': ROUTE.hospitalAreaPage,
+  'service-project-page': ROUTE.serviceProjectPage,
+  'coupon-list-page': ROUTE.couponListPage,
+  'nurse-list-page': ROUTE.nurseListPage,
 }
 
 /**
@@ -16,8 +20,8 @@ export const PICKER_ROUTES: Record<ResultEventName, string> = {
  * the subscription: a field that is tapped again after the user came back without choosing
  * drops the old one first, so one choice raises one confirm.
  */
-export function openPicker<T>(name: ResultEventName, query: Record<string, string>, onResult: (record: T) => void): () => void {
-  const unsubscribe = onceResult<T>(name, onResult)
+export function openPicker<K extends PickerName>(name: K, query: Record<string, string>, onResult: (record: ResultPayloads[K]) => void): () => void {
+  const unsubscribe = onceResult(name, onResult)
   openPage(buildUrl(PICKER_ROUTES[name], query))
   return unsubscribe
 }

@@ -5,7 +5,11 @@ export interface ApiResponse<T = unknown> {
   success: boolean
   /** the failure's description, shown to the user */
   message: string
-  data: T
+  /**
+   * The payload. The request layer turns null into the empty text, so a reply without a
+   * payload carries ''; read it with the reply readers of `api/reply.ts`.
+   */
+  data: T | ''
   err?: unknown
 }
 

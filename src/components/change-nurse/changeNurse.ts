@@ -2,6 +2,7 @@ import { OrderApi } from '@/api/OrderApi'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
 import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
 import { decimal, subtract, toNumber } from '@/utils/money'
+import { successData } from '@/api/reply'
 
 /** What the change of nurse reads of the current nurse's service record. */
 export interface ChangeRecord {
@@ -45,7 +46,7 @@ export function remainderOf(whole: number | string, kept: number | string): numb
 export async function loadChangeRecord(orderId: string): Promise<ChangeRecord | null> {
   try {
     const reply = await ServiceRecordApi.getChangeRecord({ orderId })
-    return readChangeRecord(reply.code === 'success' ? reply.data : null)
+    return readChangeRecord(successData(reply))
   } catch {
     return null
   }

@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { DictItem } from '@/api/types/dict'
-import { getDictArray } from '@/utils/dict'
+import { getDictArray } from '@/api/dictionaries'
 
 /**
  * The entries of the dictionary `type()` names, asked from the service each time the type

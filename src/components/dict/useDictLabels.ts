@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import type { DictItem } from '@/api/types/dict'
-import { getCachedDict, labelOf } from '@/utils/dict'
+import { getCachedDict } from '@/api/dictionaries'
+import { labelOf } from '@/utils/dict'
 
 /**
  * Labels of codes from the label cache, for lists that show the same dictionaries on many

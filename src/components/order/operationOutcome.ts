@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/api/types/common'
+import { succeeded } from '@/api/reply'
 
 /**
  * How an order operation ended: "done" when the service says "success", "refused" for any
@@ -9,7 +10,7 @@ export type Outcome = 'done' | 'refused' | 'failed'
 export async function outcomeOf(request: Promise<ApiResponse<unknown>>): Promise<Outcome> {
   try {
     const reply = await request
-    return reply.code === 'success' ? 'done' : 'refused'
+    return succeeded(reply) ? 'done' : 'refused'
   } catch {
     return 'failed'
   }

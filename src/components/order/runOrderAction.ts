@@ -1,6 +1,7 @@
 import type { Order } from '@/api/types/order'
-import { attendanceRoute, type OrderAction } from '@/utils/orderRules'
-import { buildUrl, openPage } from '@/utils/navigation'
+import type { OrderAction } from '@/utils/orderRules'
+import { openPage } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
 
 /** The operation dialogs a screen holds, each reached through its init operation. */
 export interface OrderDialogs {
@@ -33,15 +34,15 @@ export function runOrderAction(action: OrderAction, order: Order, dialogs: Order
     case 'collect':
       return dialogs.collect(order)
     case 'refund':
-      return openPage(buildUrl('pages/return/add', { orderId }))
+      return openPage(routes.returnAdd(orderId))
     case 'afterSales':
-      return openPage(buildUrl('pages/return/detail', { orderId }))
+      return openPage(routes.returnDetail({ orderId }))
     case 'confirm':
-      return openPage(buildUrl(attendanceRoute(order), { orderId }))
+      return openPage(routes.attendance(order))
     case 'serviceRecord':
-      return openPage(buildUrl(attendanceRoute(order), { orderId, source: 'finish' }))
+      return openPage(routes.attendance(order, 'finish'))
     case 'refuse':
-      return openPage(buildUrl('pages/order/wait/refuse', { orderId }))
+      return openPage(routes.waitRefuse(orderId))
     case 'accept':
       return
   }

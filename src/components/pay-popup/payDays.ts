@@ -1,6 +1,6 @@
 import type { Amount } from '@/utils/money'
 import { compare, multiply, toFixed } from '@/utils/money'
-import { buildUrl } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
 
 /** Arrears are collected in half days. */
 export const DAY_STEP = 0.5
@@ -30,4 +30,4 @@ export function amountForDays(price: Amount, days: Amount, realOrderAmount: Amou
 
 /** The collection screen for arrears of one order. */
 export const repaymentUrl = (orderId: string, borrowAmount: string) =>
-  buildUrl('pages/pay/index', { payType: 'repayment', orderId, borrowAmount })
+  routes.pay({ payType: 'repayment', orderId, borrowAmount })

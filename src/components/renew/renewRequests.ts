@@ -1,8 +1,9 @@
 import { OrderApi } from '@/api/OrderApi'
 import type { OrderAmounts } from '@/api/types/order'
 import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
-import { buildUrl } from '@/utils/navigation'
 import { multiply, toFixed } from '@/utils/money'
+import { routes } from '@/utils/routes'
+import { successRecord } from '@/api/reply'
 
 export const PRICE_CHANGED_NOTICE = '因服务项目价格已发生变更，暂不支持在原订单上直接延长服务周期'
 
@@ -13,9 +14,7 @@ export type RenewChoice = (typeof RENEW_CHOICES)[number]
 /** The service's price of an extension by `num` days; null unless it answered "success" with one. */
 export async function priceRenewal(orderId: string, num: number): Promise<OrderAmounts | null> {
   try {
-    const reply = await OrderApi.renewCalc({ orderId, num })
-    const data = reply.data
-    return reply.code === 'success' && data && typeof data === 'object' ? data : null
+    return successRecord(await OrderApi.renewCalc({ orderId, num }))
   } catch {
     return null
   }
@@ -26,7 +25,7 @@ export const payNowAmount = (amounts: Pick<OrderAmounts, 'price' | 'num'>) => to
 
 /** The collection screen for an extension paid at once. */
 export const payNowUrl = (orderId: string, amounts: Pick<OrderAmounts, 'price' | 'num'>) =>
-  buildUrl('pages/pay/index', { orderId, payType: 'renew', borrowAmount: payNowAmount(amounts) })
+  routes.pay({ orderId, payType: 'renew', borrowAmount: payNowAmount(amounts) })
 
 /** An extension the patient pays later: it is booked in arrears. */
 export function renewInArrears(orderId: string, num: number): Promise<Outcome> {

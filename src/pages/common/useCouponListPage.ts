@@ -5,7 +5,8 @@ import { onLoad } from '@/platform/navigation/lifecycle'
 import { msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'
-import { recordsOf, useLatestList } from './useLatestList'
+import { useLatestList } from '@/composables/useLatestList'
+import { successPage } from '@/api/reply'
 
 /** The discount picker: the organisation's discounts on offer for hospital care; one is chosen. */
 export function useCouponListPage() {
@@ -14,7 +15,7 @@ export function useCouponListPage() {
 
   const list = useLatestList<CostItem>(async () => {
     const reply = await CostManagerApi.listPage({ orgId, type: 'deduction', state: '1', serviceType: 'hospital_case' })
-    return reply.code === 'success' ? recordsOf<CostItem>(reply.data) : null
+    return successPage(reply)?.records ?? null
   })
 
   const selected = computed(() => list.items.value.find((item) => item.costManagerId === selectedId.value))

@@ -4,7 +4,8 @@ import type { HospitalArea } from '@/api/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'
-import { listOf, useLatestList } from './useLatestList'
+import { useLatestList } from '@/composables/useLatestList'
+import { successList } from '@/api/reply'
 
 /** The ward picker: the wards a nurse team covers in its hospital, narrowed by a keyword. */
 export function useHospitalAreaPage() {
@@ -13,7 +14,7 @@ export function useHospitalAreaPage() {
 
   const list = useLatestList<HospitalArea>(async () => {
     const reply = await HospitalAreaApi.listSelect({ ...ids, keyword: keyword.value })
-    return reply.code === 'success' ? listOf<HospitalArea>(reply.data) : null
+    return successList(reply)
   })
 
   // without the hospital and the team there is nothing to ask for: the list stays empty

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { NurseTeamApi } from '@/api/NurseTeamApi'
-import { OrderApi } from '@/api/OrderApi'
 import type { TeamNurse } from '@/api/types/nurse'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
@@ -8,7 +7,9 @@ import { later, msg } from '@/utils/feedback'
 import { split } from '@/utils'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'
-import { listOf, useLatestList } from './useLatestList'
+import { useLatestList } from '@/composables/useLatestList'
+import { successList } from '@/api/reply'
+import { acceptOrder } from '@/components/order/orderRequests'
 
 export interface NurseListQuery {
   orderId: string
@@ -52,25 +53,24 @@ export function useNurseListPage() {
       serviceType: query.serviceType,
       nurseName: nurseName.value,
     })
-    return reply.code === 'success' ? listOf<TeamNurse>(reply.data) : null
+    return successList(reply)
   })
 
   const nurses = computed(() => withoutExcluded(list.items.value, query.excludeId))
 
   /** Sends the acceptance; resolves whether the confirmation may close. */
   async function assign(nurse: TeamNurse): Promise<boolean> {
-    try {
-      const reply = await OrderApi.accept({ orderId: query.orderId, acceptFlag: '1', nurseUserId: nurse.nurseId })
-      if (reply.code === 'success') {
-        assigned = true
-        msg('接单成功', 'success', SUCCESS_TOAST_MS)
-        void later(SUCCESS_TOAST_MS).then(() => back())
-      }
-      return true
-    } catch {
+    const outcome = await acceptOrder(query.orderId, String(nurse.nurseId))
+    if (outcome === 'failed') {
       msg('接单失败')
       return false
     }
+    if (outcome === 'done') {
+      assigned = true
+      msg('接单成功', 'success', SUCCESS_TOAST_MS)
+      void later(SUCCESS_TOAST_MS).then(() => back())
+    }
+    return true
   }
 
   async function choose(nurse: TeamNurse) {

@@ -4,7 +4,8 @@ import type { ServiceProject } from '@/api/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'
-import { recordsOf, useLatestList } from './useLatestList'
+import { useLatestList } from '@/composables/useLatestList'
+import { successPage } from '@/api/reply'
 
 /** The project picker: every project on offer in one ward (one page holds them all). */
 export function useServiceProjectPage() {
@@ -13,7 +14,7 @@ export function useServiceProjectPage() {
 
   const list = useLatestList<ServiceProject>(async () => {
     const reply = await ServiceProjectApi.listPage({ ...query, state: 'up', limit: 10000 })
-    return reply.code === 'success' ? recordsOf<ServiceProject>(reply.data) : null
+    return successPage(reply)?.records ?? null
   })
 
   function choose(project: ServiceProject) {

@@ -1,4 +1,5 @@
 import { MANAGER_TYPES } from '@/api/types/user'
+import { ROUTE } from '@/utils/routes'
 
 export type HomeRole = 'manager' | 'nurse' | 'other'
 
@@ -21,21 +22,21 @@ export interface HomeEntry {
 
 /** The wide boxes at the top of the manager's dashboard. */
 export const WIDE_ENTRIES: HomeEntry[] = [
-  { text: '订单管理', route: 'pages/order/list', icon: 'index-order.png' },
-  { text: '组员管理', route: 'pages/team/nurseList', icon: 'index-team.png' },
+  { text: '订单管理', route: ROUTE.orderList, icon: 'index-order.png' },
+  { text: '组员管理', route: ROUTE.teamNurseList, icon: 'index-team.png' },
 ]
 
 /** The tiles, two per row, in their groups. */
 export const TILE_GROUPS: HomeEntry[][] = [
   [
-    { text: '待接单', route: 'pages/order/wait/index', icon: 'index-wait.png', badge: 'wait' },
-    { text: '极速下单', route: 'pages/order/quickOrder', icon: 'index-quick.png' },
-    { text: '每日巡检', route: 'pages/inspection/index', icon: 'index-inspection.png' },
-    { text: '退款/售后', route: 'pages/return/list', icon: 'index-refund.png', badge: 'refund' },
+    { text: '待接单', route: ROUTE.waitList, icon: 'index-wait.png', badge: 'wait' },
+    { text: '极速下单', route: ROUTE.quickOrder, icon: 'index-quick.png' },
+    { text: '每日巡检', route: ROUTE.inspection, icon: 'index-inspection.png' },
+    { text: '退款/售后', route: ROUTE.returnList, icon: 'index-refund.png', badge: 'refund' },
   ],
   [
-    { text: '订单统计', route: 'pages/total/total', icon: 'index-total-order.png' },
-    { text: '收入统计', route: 'pages/total/income', icon: 'index-total-income.png' },
-    { text: '工单统计', route: 'pages/total/work', icon: 'index-total-work.png' },
+    { text: '订单统计', route: ROUTE.totalOrders, icon: 'index-total-order.png' },
+    { text: '收入统计', route: ROUTE.totalIncome, icon: 'index-total-income.png' },
+    { text: '工单统计', route: ROUTE.totalWork, icon: 'index-total-work.png' },
   ],
 ]

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { OrderApi } from '@/api/OrderApi'
 import { OrderReturnApi } from '@/api/OrderReturnApi'
-import { getUserInfo } from '@/api/session'
+import { getUserInfo } from '@/stores/sessionKeys'
 import type { NurseMonthTotal, NurseRecord } from '@/api/types/nurse'
 import type { Order } from '@/api/types/order'
 import type { UserInfo } from '@/api/types/user'
@@ -11,13 +11,13 @@ import { currentMonth } from '@/utils/date'
 import { isNullOrEmpty } from '@/utils'
 import { toLogin } from '@/utils/navigation'
 import { roleOf } from './homeEntries'
+import { succeeded, successList, successPage, successRecord } from '@/api/reply'
+import type { LoadState } from '@/utils/loadState'
 
 /** One page holds every order the dashboards show: the home screen does not page. */
 export const HOME_PAGE_SIZE = 1000
 
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The home screen's data, read again every time the screen is shown. Each showing replaces
@@ -41,7 +41,8 @@ export function useHome() {
   function loadNurseRecord(userId: string, ask: number) {
     NurseApi.getNurseMember(userId)
       .then((reply) => {
-        if (ask === showing && reply.code === 'success' && isRecord(reply.data)) nurse.value = reply.data
+        const record = successRecord(reply)
+        if (ask === showing && record) nurse.value = record
       })
       .catch(() => undefined)
   }
@@ -49,18 +50,16 @@ export function useHome() {
   function loadNurseDashboard(userId: string, ask: number) {
     NurseApi.getNurseTotal({ nurseId: userId, month: currentMonth() })
       .then((reply) => {
-        if (ask !== showing || reply.code !== 'success') return
-        const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
-        monthTotal.value = isRecord(first) ? (first as NurseMonthTotal) : null
+        if (ask !== showing || !succeeded(reply)) return
+        monthTotal.value = successList(reply)?.[0] ?? null
       })
       .catch(() => undefined)
 
     if (ordersState.value !== 'done') ordersState.value = 'loading'
     OrderApi.listPage({ limit: HOME_PAGE_SIZE, nurseUserId: userId, source: 'nurseIndex' })
       .then((reply) => {
-        if (ask !== showing || reply.code !== 'success') return
-        const records: unknown = reply.data?.records
-        orders.value = Array.isArray(records) ? records.filter(isRecord).map((order) => order as Order) : []
+        if (ask !== showing || !succeeded(reply)) return
+        orders.value = successPage(reply)?.records ?? []
         ordersState.value = 'done'
       })
       .catch(() => {
@@ -71,7 +70,7 @@ export function useHome() {
   function loadWaitCount(userId: string, ask: number) {
     OrderApi.listPage({ page: 1, limit: HOME_PAGE_SIZE, state: 'accept', nurseChargeId: userId })
       .then((reply) => {
-        if (ask === showing && reply.code === 'success') waitCount.value = countOf(reply.data?.total)
+        if (ask === showing && succeeded(reply)) waitCount.value = countOf(successRecord(reply)?.total)
       })
       .catch(() => undefined)
   }
@@ -79,7 +78,7 @@ export function useHome() {
   function loadRefundCount(ask: number) {
     OrderReturnApi.queryOrderReturn({})
       .then((reply) => {
-        if (ask === showing && reply.code === 'success') refundCount.value = countOf(reply.data?.total)
+        if (ask === showing && succeeded(reply)) refundCount.value = countOf(successRecord(reply)?.total)
       })
       .catch(() => undefined)
   }

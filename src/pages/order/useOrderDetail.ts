@@ -1,17 +1,17 @@
 import { ref, shallowRef } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { PayAccountApi } from '@/api/PayAccountApi'
-import { NurseTeamApi } from '@/api/NurseTeamApi'
-import { getNurseTeamInfo } from '@/api/session'
+import { getNurseTeamInfo } from '@/stores/sessionKeys'
 import type { Order, OrderNurse, OrderOrg, PayRecord } from '@/api/types/order'
 import { platform } from '@/platform'
 import { msg } from '@/utils/feedback'
-import { buildUrl, openPage } from '@/utils/navigation'
+import { openPage } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
+import type { LoadState } from '@/utils/loadState'
+import { succeeded, successData, successRecord } from '@/api/reply'
+import { acceptOrder, findServingTeam } from '@/components/order/orderRequests'
+import { isRecord } from '@/utils'
 
-/** The detail's own state: the first read runs, succeeded, or failed with nothing to show. */
-export type DetailStatus = 'loading' | 'done' | 'error'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
 
 export function useOrderDetail() {
   const orderId = ref('')
@@ -20,7 +20,7 @@ export function useOrderDetail() {
   const userOrg = shallowRef<OrderOrg | null>(null)
   const payments = shallowRef<PayRecord[]>([])
   const paymentsOpen = ref(false)
-  const status = ref<DetailStatus>('loading')
+  const status = ref<LoadState>('loading')
   /** the nurse team that takes a team order on acceptance */
   const nurseUserId = ref('')
 
@@ -37,8 +37,8 @@ export function useOrderDetail() {
     try {
       const reply = await OrderApi.getById(orderId.value)
       if (ask !== newestRead) return
-      const data = reply.data
-      if (reply.code !== 'success' || !isRecord(data) || !isRecord(data.order)) throw reply
+      const data = successRecord(reply)
+      if (!data || !isRecord(data.order)) throw reply
       order.value = data.order
       nurse.value = isRecord(data.nurse) ? data.nurse : null
       userOrg.value = isRecord(data.userOrg) ? data.userOrg : null
@@ -56,7 +56,8 @@ export function useOrderDetail() {
     const ask = ++newestPayments
     try {
       const reply = await PayAccountApi.getPayRecord({ orderId: orderId.value })
-      if (ask === newestPayments && reply.code === 'success') payments.value = Array.isArray(reply.data) ? reply.data : []
+      const list = successData(reply)
+      if (ask === newestPayments && succeeded(reply)) payments.value = Array.isArray(list) ? list : []
     } catch {
       // quiet by design: the payment rows stay as they were
     }
@@ -92,36 +93,17 @@ export function useOrderDetail() {
       cancelText: '取消',
       confirmText: '确定',
       onConfirm: async () => {
-        let teamId = ''
-        try {
-          const reply = await NurseTeamApi.nurseManager({
-            nurseId: getNurseTeamInfo()?.nurseId ?? '',
-            hospitalAreaId: current.hospitalAreaId,
-            serviceType: current.serviceType,
-          })
-          if (reply.code !== 'success') return false
-          teamId = isRecord(reply.data) ? String(reply.data.nurseTeamId ?? '') : ''
-          if (!teamId) {
-            msg('团体信息不存在')
-            return false
-          }
-        } catch {
-          return false
-        }
+        const teamId = await findServingTeam({
+          nurseId: getNurseTeamInfo()?.nurseId ?? '',
+          hospitalAreaId: current.hospitalAreaId,
+          serviceType: current.serviceType,
+        })
+        if (!teamId) return false
         nurseUserId.value = teamId
-        try {
-          const reply = await OrderApi.accept({ orderId: current.orderId, acceptFlag: '1', nurseUserId: teamId })
-          if (reply.code === 'success') {
-            msg('接单成功')
-            void readOrder()
-          } else {
-            msg('接单失败')
-          }
-          return true
-        } catch {
-          msg('接单失败')
-          return false
-        }
+        const outcome = await acceptOrder(current.orderId, teamId)
+        msg(outcome === 'done' ? '接单成功' : '接单失败')
+        if (outcome === 'done') void readOrder()
+        return outcome !== 'failed'
       },
     })
   }
@@ -132,7 +114,7 @@ export function useOrderDetail() {
     if (!current) return
     if (current.serviceType === 'one') {
       openPage(
-        buildUrl('pages/common/nurse-list-page', {
+        routes.nurseListPage({
           orderId: current.orderId,
           orgId: current.orgId,
           hospitalAreaId: current.hospitalAreaId,

@@ -1,10 +1,12 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
-import { getNurseTeamInfo, getUserInfo } from '@/api/session'
+import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
 import type { Order, OrderListQuery } from '@/api/types/order'
-import type { HospitalArea } from '@/api/types/reference'
 import { onceResult } from '@/utils/resultEvent'
-import { buildUrl, openPage } from '@/utils/navigation'
+import { openPage } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
+import { succeeded, successPage } from '@/api/reply'
+import { textOf } from '@/utils'
 
 /** The tabs of the order list, in their order, with what each asks the service for. */
 export const ORDER_TABS = [
@@ -74,11 +76,12 @@ export function useOrderList() {
     try {
       const reply = await OrderApi.listPage(queryOf(index, page))
       if (ask !== newest) return
-      if (reply.code !== 'success') throw reply
-      const records = Array.isArray(reply.data?.records) ? reply.data.records : []
+      if (!succeeded(reply)) throw reply
+      const received = successPage(reply)
+      const records = received?.records ?? []
       if (reset) tab.orders = []
       tab.orders.push(...records)
-      tab.total = Number(reply.data?.total) || 0
+      tab.total = received?.total ?? 0
       // an empty page ends the list too, or a total that shrank while paging would ask forever
       tab.status = records.length === 0 || tab.orders.length >= tab.total ? 'nomore' : 'loadmore'
     } catch {
@@ -120,14 +123,14 @@ export function useOrderList() {
   function chooseWard() {
     // a picker left without a choice leaves its listener behind; one listener at a time
     dropWardListener?.()
-    dropWardListener = onceResult<HospitalArea>('hospital-area-page', (ward) => {
+    dropWardListener = onceResult('hospital-area-page', (ward) => {
       dropWardListener = null
-      hospitalAreaId.value = ward && typeof ward === 'object' ? String(ward.value ?? '') : ''
+      hospitalAreaId.value = textOf(ward?.value)
       void reload()
     })
     const user = getUserInfo()
     openPage(
-      buildUrl('pages/common/hospital-area-page', {
+      routes.hospitalAreaPage({
         hospitalId: getNurseTeamInfo()?.hospitalId ?? '',
         orgId: user?.orgId ?? '',
         nurseId: user?.userId ?? '',

@@ -1,19 +1,22 @@
 import { reactive, ref, shallowRef, toRaw } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { HospitalAreaApi } from '@/api/HospitalAreaApi'
-import { NurseTeamApi } from '@/api/NurseTeamApi'
 import { OrderApi } from '@/api/OrderApi'
 import { ServiceProjectApi } from '@/api/ServiceProjectApi'
-import { getNurseTeamInfo, getUserInfo } from '@/api/session'
+import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
 import type { TeamNurse } from '@/api/types/nurse'
 import type { CostItem, OrderAmounts, OrderForm } from '@/api/types/order'
 import type { HospitalArea, ServiceProject } from '@/api/types/reference'
 import { platform } from '@/platform'
-import { getDictName } from '@/utils/dict'
+import { getDictName } from '@/api/dictionaries'
 import { msg } from '@/utils/feedback'
 import { isZero } from '@/utils/money'
-import { buildUrl, openPage } from '@/utils/navigation'
+import { openPage } from '@/utils/navigation'
 import { couponText, initialForm, resetForm, surchargeNote } from './quickOrderForm'
+import { routes } from '@/utils/routes'
+import { findServingTeam } from '@/components/order/orderRequests'
+import { succeeded, successList, successPage, successRecord } from '@/api/reply'
+import { textOf } from '@/utils'
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -65,7 +68,7 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   async function loadWards() {
     try {
       const reply = await HospitalAreaApi.listSelect({ nurseId: nurseId.value, hospitalId: form.hospitalId, orgId: form.orgId })
-      const wards = reply.code === 'success' && Array.isArray(reply.data) ? reply.data : []
+      const wards = successList(reply) ?? []
       if (wards.length === 1) await chooseWard(wards[0])
     } catch {
       // reported by the request layer; the ward is chosen by hand
@@ -75,7 +78,7 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   async function loadSurchargeNote() {
     try {
       const reply = await BaseDataApi.costManagerList({ page: 1, orgId: form.orgId, type: 'surcharge' })
-      const first = reply.code === 'success' ? reply.data?.records?.[0] : undefined
+      const first = successPage(reply)?.records[0]
       contentTip.value = surchargeNote(first?.param)
     } catch {
       // the short note stays
@@ -102,9 +105,10 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     try {
       const reply = await ServiceProjectApi.listPage({ orgId: form.orgId, hospitalAreaId: value, hospitalId: form.hospitalId, state: 'up', limit: 10000 })
       // a reply for a ward the user has left behind chooses nothing
-      if (form.hospitalAreaId !== value || reply.code !== 'success') return
-      const only = reply.data?.records?.[0]
-      if (Number(reply.data?.total) === 1 && only) chooseProject(only)
+      const page = successPage(reply)
+      if (form.hospitalAreaId !== value || !page) return
+      const only = page.records[0]
+      if (page.total === 1 && only) chooseProject(only)
     } catch {
       // the project is chosen by hand
     }
@@ -157,15 +161,15 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     const sent = ++calcSent
     try {
       const reply = await OrderApi.calc(snapshot())
-      if (sent !== calcSent || reply.code !== 'success') return
-      takeAmounts(reply.data)
+      if (sent !== calcSent) return
+      takeAmounts(successRecord(reply))
     } catch {
       // a failed calculation leaves the amounts shown as they were
     }
   }
 
-  function takeAmounts(data: OrderAmounts | '' | null | undefined) {
-    if (!data || typeof data !== 'object') return
+  function takeAmounts(data: OrderAmounts | null) {
+    if (!data) return
     for (const key of CALC_FIELDS) {
       if (filled(data[key])) form[key] = data[key]
     }
@@ -178,18 +182,7 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
 
   /** The team that serves a team order; null when the submission stops here. */
   async function lookUpTeam(): Promise<string | null> {
-    try {
-      const reply = await NurseTeamApi.nurseManager({ nurseId: nurseId.value, hospitalAreaId: form.hospitalAreaId, serviceType: form.serviceType })
-      if (reply.code !== 'success') return null
-      const teamId = reply.data && typeof reply.data === 'object' ? String(reply.data.nurseTeamId ?? '') : ''
-      if (!teamId) {
-        msg('团体信息不存在')
-        return null
-      }
-      return teamId
-    } catch {
-      return null
-    }
+    return findServingTeam({ nurseId: nurseId.value, hospitalAreaId: form.hospitalAreaId, serviceType: form.serviceType })
   }
 
   /**
@@ -225,15 +218,16 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     } catch {
       return // the request layer has shown why; the form keeps every entry
     }
-    if (reply.code !== 'success') {
+    if (!succeeded(reply)) {
       msg(reply.message)
       return
     }
     msg('下单成功')
-    const orderId = String(reply.data?.orderId ?? '')
-    const free = filled(reply.data?.realOrderAmount) && isZero(reply.data?.realOrderAmount)
-    if (order.moneyState === '1' || free) openPage(buildUrl('pages/order/result', { orderId }))
-    else openPage(buildUrl('pages/pay/index', { orderId, source: 'create' }))
+    const created = successRecord(reply)
+    const orderId = textOf(created?.orderId)
+    const free = filled(created?.realOrderAmount) && isZero(created?.realOrderAmount)
+    if (order.moneyState === '1' || free) openPage(routes.orderResult(orderId))
+    else openPage(routes.pay({ orderId, source: 'create' }))
     reset()
   }
 

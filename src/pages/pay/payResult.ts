@@ -1,10 +1,8 @@
 import type { Query } from '@/platform/navigation/url'
-import { buildUrl } from '@/utils/navigation'
-
-export const PAY_RESULT_ROUTE = 'pages/pay/result'
+import { routes } from '@/utils/routes'
 
 /** The result screen after a payment the service has recorded. */
-export const paidUrl = (orderId: string) => buildUrl(PAY_RESULT_ROUTE, { payFlag: 'true', orderId })
+export const paidUrl = routes.payResult
 
 export interface PayOutcome {
   success: boolean

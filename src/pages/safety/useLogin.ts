@@ -2,14 +2,16 @@ import { reactive, ref } from 'vue'
 import { AuthApi } from '@/api/AuthApi'
 import { MessageApi } from '@/api/MessageApi'
 import { NurseTeamApi } from '@/api/NurseTeamApi'
-import { Session } from '@/api/session'
 import type { ApiResponse } from '@/api/types/common'
 import type { LoginReply, SmsLoginRequest } from '@/api/types/user'
 import { platform } from '@/platform'
 import { onBackPress, onLoad, onShow } from '@/platform/navigation/lifecycle'
-import { isNullOrEmpty } from '@/utils'
+import { isNullOrEmpty, isRecord } from '@/utils'
 import { msg } from '@/utils/feedback'
-import { buildUrl, openPage, toHome } from '@/utils/navigation'
+import { openPage, toHome } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
+import { succeeded, successRecord } from '@/api/reply'
+import { useSessionStore } from '@/stores/session'
 
 const TEXT = {
   consent: '请先阅读并同意《用户服务协议》、《隐私政策》',
@@ -23,11 +25,10 @@ const TEXT = {
 const TEAM_TYPES = ['nurse_leader', 'nurse_director']
 
 export const POLICIES = {
-  userAgreement: buildUrl('/pages/sys/config/policy-html', { type: 'userAgreement', title: '用户服务协议' }),
-  privacyPolicy: buildUrl('/pages/sys/config/policy-html', { type: 'privacyPolicy', title: '隐私政策' }),
+  userAgreement: routes.policy('userAgreement', '用户服务协议'),
+  privacyPolicy: routes.policy('privacyPolicy', '隐私政策'),
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The SMS login: the form, its checks in their order, and what a completed login leaves behind. */
 export function useLogin() {
@@ -83,25 +84,23 @@ export function useLogin() {
 
   function storeTeam(userId: string) {
     NurseTeamApi.nurseManager({ nurseId: userId }, (reply) => {
-      if (reply.code === 'success') platform().storage.set(Session.nurseTeamInfo, reply.data)
+      const team = successRecord(reply)
+      if (team) useSessionStore().nurseTeam(team)
     }).catch(() => undefined)
   }
 
   function complete(data: LoginReply) {
-    const { storage } = platform()
-    storage.set(Session.userInfo, data.principal)
-    storage.set(Session.token, data.access_token)
-    storage.set(Session.roles, Array.isArray(data.roles) ? data.roles : [])
+    useSessionStore().signIn({ user: data.principal, token: String(data.access_token), roles: Array.isArray(data.roles) ? data.roles : [] })
     msg(TEXT.done)
     if (TEAM_TYPES.includes(String(data.principal.userType))) storeTeam(String(data.principal.userId ?? ''))
     leave()
   }
 
   function onReply(reply: ApiResponse<LoginReply>) {
-    if (reply.code !== 'success') return
-    const data = reply.data
+    if (!succeeded(reply)) return
+    const data = successRecord(reply)
     // a success without a user or a token would store nothing usable and loop back here
-    if (!isRecord(data) || !isRecord(data.principal) || isNullOrEmpty(data.access_token)) {
+    if (!data || !isRecord(data.principal) || isNullOrEmpty(data.access_token)) {
       msg(reply.message || TEXT.badReply)
       return
     }

@@ -37,6 +37,8 @@ export function usePage() {
   return {
     route: entry?.route ?? '',
     query: entry?.query ?? {},
+    /** the title the screen opened with */
+    title: entry?.title ?? '',
     setTitle(title: string) {
       if (entry) entry.title = title
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import HomeScreen from '@/pages/index/index.vue'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import type { Order } from '@/api/types/order'
 import { currentMonth } from '@/utils/date'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'

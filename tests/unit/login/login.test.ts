@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import LoginScreen from '@/pages/safety/login.vue'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { systemBack } from '@/platform/navigation/stack'
 import type { HttpRequest } from '@/platform/types'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'

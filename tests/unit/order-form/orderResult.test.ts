@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import OrderResult from '@/pages/order/result.vue'
-import { findPage } from '@/pages'
+import { findPage } from '@/app/pages'
 import { mountScreen, routes, settle, setUpPlatform } from '../pickers/support'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import type { OrderForm } from '@/api/types/order'
 import type { ServiceProject } from '@/api/types/reference'
 import type { HttpResponse } from '@/platform/types'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import QuickOrder from '@/pages/order/quickOrder.vue'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import type { HttpResponse } from '@/platform/types'
 import { publishResult } from '@/utils/resultEvent'
 import { navigateBack, systemBack } from '@/platform/navigation/stack'
@@ -47,7 +47,7 @@ const submit = async (wrapper: VueWrapper) => {
 /** Picks on a picker screen for the field: its tap opens the picker, which publishes and goes back. */
 async function pick(wrapper: VueWrapper, label: string, event: Parameters<typeof publishResult>[0], record: unknown) {
   await field(wrapper, label).find('[role="button"]').trigger('click')
-  publishResult(event, record)
+  publishResult(event, record as never)
   navigateBack()
   await settle()
 }

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PageHost from '@/components/app/PageHost.vue'
-import { findPage } from '@/pages'
+import PageHost from '@/app/PageHost.vue'
+import { findPage } from '@/app/pages'
 import { configureNavigation, navigateTo, reLaunch, resetStack, stack, type PageEntry } from '@/platform/navigation/stack'
 import { flush } from '../../support/fakePlatform'
 

@@ -1,6 +1,6 @@
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { Order } from '@/api/types/order'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { ok, success, type FakePlatform } from '../../support/fakePlatform'
 
 // Shared by the order operation, order list and order detail tests.

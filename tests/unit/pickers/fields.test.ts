@@ -89,8 +89,8 @@ describe.each(cases)('the $name field', (c) => {
     await wrapper.trigger('click')
     await wrapper.trigger('click')
     const record = { id: 'r1', label: '新的' }
-    publishResult(c.event, record)
-    publishResult(c.event, { id: 'r2' })
+    publishResult(c.event, record as never)
+    publishResult(c.event, { id: 'r2' } as never)
     expect(wrapper.emitted('confirm')).toEqual([[record]])
     expect(wrapper.text()).toBe('旧的')
   })

@@ -3,7 +3,7 @@ import HospitalAreaPage from '@/pages/common/hospital-area-page.vue'
 import ServiceProjectPage from '@/pages/common/service-project-page.vue'
 import CouponListPage from '@/pages/common/coupon-list-page.vue'
 import NurseListPage from '@/pages/common/nurse-list-page.vue'
-import { onceResult } from '@/utils/resultEvent'
+import { onceResult, type ResultEventName, type ResultPayloads } from '@/utils/resultEvent'
 import { success } from '../../support/fakePlatform'
 import type { FakePlatform } from '../../support/fakePlatform'
 import { failure, mountScreen, routeReplies, routes, sentTo, settle, setUpPlatform } from './support'
@@ -19,9 +19,9 @@ afterEach(() => {
 const BELOW = ['pages/index/index']
 
 /** Records what a picker publishes under its event. */
-function listen<T>(name: Parameters<typeof onceResult>[0]) {
-  const got: T[] = []
-  onceResult<T>(name, (record) => got.push(record))
+function listen<K extends ResultEventName>(name: K) {
+  const got: Array<ResultPayloads[K]> = []
+  onceResult(name, (record) => got.push(record))
   return got
 }
 
@@ -103,7 +103,7 @@ describe('the ward picker', () => {
     await settle()
     expect(wrapper.text()).toContain('加载失败，点击重试')
     fail = false
-    await wrapper.find('.list-state__failed').trigger('click')
+    await wrapper.find('.load-state__failed').trigger('click')
     await settle()
     expect(wrapper.findAll('.ward-row')).toHaveLength(2)
   })

@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { configureNavigation, navigateTo, pageReady, reLaunch, resetStack, stack, topPage } from '@/platform/navigation/stack'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 
 // Shared by the picker and order-form tests: a fake platform with a signed-in user, a stack

@@ -4,7 +4,7 @@ import { launchDigest, sshHandle } from '@/app/quickLogin'
 import { checkUpdate } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { configureNavigation, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureNavigation, navigateBack, navigateTo, pageReady, reLaunch, resetStack, stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { back, openPage, toHome } from '@/utils/navigation'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { buildUrl, parseUrl } from '@/platform/navigation/url'
 import { installFakePlatform, type FakePlatform } from '../../support/fakePlatform'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpClient, request, resetRequestState } from '@/api/request'
-import { Session } from '@/api/session'
+import { Session } from '@/stores/sessionKeys'
 import { configureNavigation, navigateTo, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 

@@ -1,6 +1,5 @@
 import { shallowRef, ref } from 'vue'
-
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+import type { LoadState } from '@/utils/loadState'
 
 /**
  * A list that is loaded whole (no paging) and reloaded by searches. Replies may overtake each
@@ -27,14 +26,4 @@ export function useLatestList<T>(fetch: () => Promise<T[] | null>) {
   }
 
   return { items, state, load }
-}
-
-/** The array in a reply's data, or null when it is not one. */
-export const listOf = <T>(data: unknown): T[] | null => (Array.isArray(data) ? (data as T[]) : null)
-
-/** The records of a paged reply, or null when there are none. */
-export function recordsOf<T>(data: unknown): T[] | null {
-  if (!data || typeof data !== 'object') return null
-  const records = (data as { records?: unknown }).records
-  return Array.isArray(records) ? (records as T[]) : null
 }

@@ -1,7 +1,10 @@
 import { platform } from '@/platform'
-import type { NurseTeamInfo, UserInfo } from './types/user'
+import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
 
-/** The keys of local storage. */
+// The keys of local storage and the readers of the login state. Screens and the request layer
+// read the session from storage; only the session store (`./session.ts`) writes these keys.
+// This module stays free of Pinia so that the first screen need not load it.
+
 export const Session = {
   token: 'cloud_token',
   userInfo: 'userInfo',
@@ -16,7 +19,7 @@ export const Session = {
 
 function record<T>(key: string): T | null {
   const value = platform().storage.get<T>(key)
-  return value && typeof value === 'object' ? value : null
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : null
 }
 
 export function getToken(): string {
@@ -32,10 +35,7 @@ export function getNurseTeamInfo(): NurseTeamInfo | null {
   return record<NurseTeamInfo>(Session.nurseTeamInfo)
 }
 
-/** What a "timeout" reply forgets; the team record and the dictionary caches stay. */
-export function forgetLogin(): void {
-  const { storage } = platform()
-  storage.remove(Session.userInfo)
-  storage.remove(Session.token)
-  storage.remove(Session.roles)
+export function getRoles(): string[] {
+  const roles = platform().storage.get<unknown>(Session.roles)
+  return Array.isArray(roles) ? roles.map(String) : []
 }

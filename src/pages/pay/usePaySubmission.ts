@@ -1,0 +1,154 @@
+import { computed, reactive, ref, type Ref } from 'vue'
+import { OrderApi } from '@/api/OrderApi'
+import { succeeded, successRecord } from '@/api/reply'
+import type { PayMethodList, PayType } from '@/api/types/pay'
+import { msg } from '@/utils/feedback'
+import { openPage } from '@/utils/navigation'
+import { buildPayRequest, chooseOffline, chooseOnline, newPayForm, remainderLine, setCombined, setOfflineAmount, type MethodRow } from './payForm'
+import { paidUrl } from './payResult'
+
+export const NOT_PAID_YET = '患者未完成支付,请提醒患者操作支付'
+export const NO_PAY_CODE = '未获取到收款码，请重试'
+
+/** The pause before the result screen: after an offline payment, after a confirmed online one. */
+export const OFFLINE_RESULT_DELAY = 500
+export const ONLINE_RESULT_DELAY = 100
+
+export interface SubmissionContext {
+  orderId: Ref<string>
+  payType: Ref<PayType>
+  methods: Ref<PayMethodList>
+  /** the order has been read: its amount is in the form */
+  orderReady: Ref<boolean>
+}
+
+/**
+ * The collection form and what it sends: the chosen method and split, the payment request,
+ * the QR code it brings, and the one check whether the patient has paid.
+ */
+export function usePaySubmission({ orderId, payType, methods, orderReady }: SubmissionContext) {
+  const form = reactive(newPayForm())
+  /** the combined payment's offline box; null while empty */
+  const offlineInput = ref<number | null>(null)
+
+  const view = ref<'form' | 'qr'>('form')
+  const qrPicture = ref('')
+  const payFlowNo = ref('')
+
+  const sending = ref(false)
+  const checking = ref(false)
+  /** the service has recorded the payment: the screen only waits to show the result */
+  const paid = ref(false)
+  /** the result screen opens in a moment */
+  const resultPending = ref(false)
+  let resultTimer: ReturnType<typeof setTimeout> | undefined
+
+  const remainder = computed(() => remainderLine(form))
+  /** "确认支付" can send: the order is read and nothing has been paid on this screen yet */
+  const canPay = computed(() => orderReady.value && !paid.value)
+
+  function choose(row: MethodRow) {
+    if (paid.value || sending.value) return
+    if (row.offline) chooseOffline(form, row.value, methods.value)
+    else chooseOnline(form, row.value, methods.value)
+  }
+
+  function toggleCombined(on: boolean) {
+    if (!setCombined(form, on)) return
+    offlineInput.value = null
+  }
+
+  function changeOfflineAmount(value: number | null) {
+    setOfflineAmount(form, value ?? 0)
+  }
+
+  function showResultLater(delay: number) {
+    paid.value = true
+    resultPending.value = true
+    resultTimer = setTimeout(() => {
+      resultTimer = undefined
+      resultPending.value = false
+      openPage(paidUrl(orderId.value))
+    }, delay)
+  }
+
+  async function pay() {
+    // one request at a time, and none once the service has recorded the money
+    if (sending.value || !canPay.value) return
+    form.online.payAmount = form.payAmount
+    const built = buildPayRequest(form, orderId.value, payType.value)
+    if (!built.ok) {
+      msg(built.message)
+      return
+    }
+    sending.value = true
+    try {
+      const reply = await OrderApi.payOrder(built.request)
+      if (reply.success !== true) return
+      const payment = successRecord(reply)
+      if (payment?.payMode === 'offline') {
+        showResultLater(OFFLINE_RESULT_DELAY)
+        return
+      }
+      const online = payment?.online
+      if (!online?.mchOrderNo || !online.payData) {
+        // without the payment's number and picture the patient cannot pay nor can it be checked
+        msg(NO_PAY_CODE)
+        return
+      }
+      payFlowNo.value = online.mchOrderNo
+      qrPicture.value = online.payData
+      view.value = 'qr'
+    } catch {
+      // reported by the request layer; the form stays as it was
+    } finally {
+      sending.value = false
+    }
+  }
+
+  /** Asks once whether the patient has paid; there is no polling. */
+  async function confirmPaid() {
+    if (checking.value || paid.value || !payFlowNo.value) return
+    checking.value = true
+    try {
+      const reply = await OrderApi.getPayStatus({ payPaymentId: payFlowNo.value })
+      if (!succeeded(reply)) return
+      const status = typeof reply.data === 'string' ? reply.data : ''
+      // a reply without a status tells nothing about the money: treat it as not yet paid
+      if (status === 'paying' || status === '') {
+        msg(NOT_PAID_YET)
+        return
+      }
+      showResultLater(ONLINE_RESULT_DELAY)
+    } catch {
+      // reported by the request layer; the code stays for another try
+    } finally {
+      checking.value = false
+    }
+  }
+
+  /** The screen closes: a result screen still to open stays closed. */
+  function dispose() {
+    clearTimeout(resultTimer)
+  }
+
+  return {
+    form,
+    offlineInput,
+    remainder,
+    view,
+    qrPicture,
+    payFlowNo,
+    sending,
+    checking,
+    paid,
+    resultPending,
+    canPay,
+    choose,
+    toggleCombined,
+    changeOfflineAmount,
+    pay,
+    confirmPaid,
+    dispose,
+  }
+}
