@@ -37,6 +37,7 @@ export interface NavigationConfig {
 }
 
 let config: NavigationConfig = {
+  // set by the app shell at start; the default only serves tests that configure nothing
   homeRoute: 'pages/index/index',
   isRoute: () => true,
   titleOf: () => '',

@@ -5,8 +5,9 @@ import { Session } from '@/stores/sessionKeys'
 import type { Order } from '@/api/types/order'
 import { currentMonth } from '@/utils/date'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { deferred, pathOf, refuse, serve, type Answer } from '../widgets/serve'
-import { mountScreen, phoneSizedScrollArea, routes } from '../login/screen'
+import { deferred, failed as refuse } from '../../support/replies'
+import { pathOf, answering as serve, type Answer } from '../../support/service'
+import { mountAlone as mountScreen, phoneSizedScrollArea, stackAddresses as routes } from '../../support/screens'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -202,7 +203,7 @@ describe("the manager's dashboard", () => {
     const screen = await open('nurse_manager')
     screen.showAgain()
     await flush()
-    slow.answer(success({ records: [], total: 1 }))
+    slow.resolve(success({ records: [], total: 1 }))
     await flush()
     expect(badges()[0]).toEqual(['待接单', '9'])
   })
@@ -282,7 +283,7 @@ describe("the nurse's dashboard", () => {
     answer({ [ORDERS]: () => slow.promise })
     await open('nurse')
     expect(wrapper.find('.index-nurse__state .van-loading').exists()).toBe(true)
-    slow.answer(success({ records: [], total: 0 }))
+    slow.resolve(success({ records: [], total: 0 }))
     await flush()
     expect(wrapper.find('.van-loading').exists()).toBe(false)
     expect(wrapper.get('.no-data').text()).toBe('暂无订单')

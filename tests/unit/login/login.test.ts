@@ -5,8 +5,9 @@ import { Session } from '@/stores/sessionKeys'
 import { systemBack } from '@/platform/navigation/stack'
 import type { HttpRequest } from '@/platform/types'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { pathOf, refuse, serve, type Answer } from '../widgets/serve'
-import { mountScreen, routes } from './screen'
+import { pathOf, answering as serve, type Answer } from '../../support/service'
+import { failed as refuse } from '../../support/replies'
+import { mountAlone as mountScreen, stackAddresses as routes } from '../../support/screens'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

@@ -3,8 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Order, OrderNurse } from '@/api/types/order'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { deferred, failed, refused, sampleOrder, seedDicts, sentTo, serve, signIn, type Route } from '../order-ops/support'
-import { openScreen } from '../order-list/screen'
+import { openHosted as openScreen } from '../../support/screens'
+import { deferred, failed, refused } from '../../support/replies'
+import { sampleOrder, seedDicts, signIn } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import OrderResult from '@/pages/order/result.vue'
 import { findPage } from '@/app/pages'
-import { mountScreen, routes, settle, setUpPlatform } from '../pickers/support'
+import { mountOnTop as mountScreen, stackRoutes as routes, settle, setUpPlatform } from '../../support/screens'
 
 beforeEach(() => {
   setUpPlatform()

@@ -6,7 +6,10 @@ import type { HttpResponse } from '@/platform/types'
 import { useQuickOrder } from '@/pages/order/useQuickOrder'
 import { topPage } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { failure, routeReplies, sentTo, settle, setUpPlatform, type Reply } from '../pickers/support'
+import { failed as failure } from '../../support/replies'
+import { serve, sentTo, type Route as Reply } from '../../support/service'
+import { FORM_DICTS } from '../../support/orders'
+import { settle, setUpPlatform } from '../../support/screens'
 
 const one: ServiceProject = { serviceProjectId: 'p1', serviceProjectName: '一对一陪护', price: 260, priceUnit: 'day', serviceType: 'one', settlementTime: '12', appointmentStartTime: '07:00', appointmentEndTime: '19:00' }
 const team: ServiceProject = { serviceProjectId: 'p2', serviceProjectName: '病区整体护理', price: 120, priceUnit: 'day', serviceType: 'team', settlementTime: '10', appointmentStartTime: '07:30', appointmentEndTime: '19:30' }
@@ -35,7 +38,7 @@ beforeEach(() => {
     '/nurse/team/nurseManager': () => success({ nurseTeamId: 'team9', nurseId: 't1', hospitalId: 'h1', hospitalName: '附属医院' }),
     '/orders': () => success({ orderId: '9001', realOrderAmount: 360 }),
   }
-  routeReplies(fake, replies)
+  serve(fake, replies, FORM_DICTS)
 })
 
 /** A quick order opened, with a ward, a project and a start time chosen. */

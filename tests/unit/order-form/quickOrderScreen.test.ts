@@ -6,7 +6,9 @@ import type { HttpResponse } from '@/platform/types'
 import { publishResult } from '@/utils/resultEvent'
 import { navigateBack, systemBack } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { mountScreen, routeReplies, routes, sentTo, settle, setUpPlatform, type Reply } from '../pickers/support'
+import { mountOnTop as mountScreen, stackRoutes as routes, settle, setUpPlatform } from '../../support/screens'
+import { serve, sentTo, type Route as Reply } from '../../support/service'
+import { FORM_DICTS } from '../../support/orders'
 
 const one = { serviceProjectId: 'p1', serviceProjectName: '一对一陪护', price: 260, priceUnit: 'day', serviceType: 'one', settlementTime: '12', appointmentStartTime: '07:00', appointmentEndTime: '19:00' }
 const team = { ...one, serviceProjectId: 'p2', serviceProjectName: '病区整体护理', serviceType: 'team' }
@@ -25,7 +27,7 @@ beforeEach(() => {
     '/orders/calc': () => success({ orderAmount: 390, realOrderAmount: 360, addAmount: 0, discountAmount: 30, price: 260, basePrice: 390, addPrice: 0, discountPrice: 30, num: 1.5, settleTime: '12' }),
     '/orders': () => success({ orderId: '9001', realOrderAmount: 360 }),
   }
-  routeReplies(fake, replies)
+  serve(fake, replies, FORM_DICTS)
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -3,8 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/api/types/order'
 import { topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { sampleOrder, seedDicts, sentTo, serve, signIn, type Route } from '../order-ops/support'
-import { openScreen } from './screen'
+import { sampleOrder, seedDicts, signIn } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
+import { openHosted as openScreen } from '../../support/screens'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

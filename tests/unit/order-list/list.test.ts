@@ -5,8 +5,10 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { navigateBack, navigateTo, reachBottom, stack, systemBack, topPage, type PageEntry } from '@/platform/navigation/stack'
 import { publishResult } from '@/utils/resultEvent'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { deferred, failed, sampleOrder, seedDicts, sentTo, serve, signIn, type Route } from '../order-ops/support'
-import { openScreen } from './screen'
+import { deferred, failed } from '../../support/replies'
+import { sampleOrder, seedDicts, signIn } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
+import { openHosted as openScreen } from '../../support/screens'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

@@ -4,7 +4,9 @@ import ChangeNurse from '@/components/change-nurse/change-nurse.vue'
 import NurseList from '@/components/nurse-list/NurseList.vue'
 import { configureNavigation, reLaunch, resetStack, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { failed, refused, sampleOrder, sentTo, serve, signIn, type Route } from './support'
+import { failed, refused } from '../../support/replies'
+import { sampleOrder, signIn } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

@@ -5,7 +5,9 @@ import ChangeBed from '@/components/change-bed/change-bed.vue'
 import OrderEnd from '@/components/order-end/order-end.vue'
 import { configureNavigation, reLaunch, resetStack } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { failed, refused, sampleOrder, sentTo, serve, type Route } from './support'
+import { failed, refused } from '../../support/replies'
+import { sampleOrder } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
 
 let fake: FakePlatform
 let wrapper: VueWrapper | null = null

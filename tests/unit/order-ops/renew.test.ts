@@ -4,7 +4,9 @@ import Renew from '@/components/renew/renew.vue'
 import type { HttpRequest } from '@/platform/types'
 import { configureNavigation, reLaunch, resetStack, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { deferred, failed, refused, seedDicts, sentTo, serve, type Route } from './support'
+import { deferred, failed, refused } from '../../support/replies'
+import { seedDicts } from '../../support/orders'
+import { sentTo, serve, type Route } from '../../support/service'
 
 let fake: FakePlatform
 let wrapper: VueWrapper

@@ -4,7 +4,7 @@ import PayScreen from '@/pages/pay/index.vue'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
-import { openScreen, stackOf } from './screen'
+import { mountOnTop as openScreen, stackOf } from '../../support/screens'
 
 const ORDER = { orderId: 'A1', realOrderAmount: 1000, borrowMoney: 250.5, price: 200, borrowDay: 2 }
 const METHODS = {

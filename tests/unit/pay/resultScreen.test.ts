@@ -3,7 +3,7 @@ import ResultScreen from '@/pages/pay/result.vue'
 import { readPayOutcome } from '@/pages/pay/payResult'
 import { stack, systemBack } from '@/platform/navigation/stack'
 import { installFakePlatform } from '../../support/fakePlatform'
-import { openScreen, stackOf } from './screen'
+import { mountOnTop as openScreen, stackOf } from '../../support/screens'
 
 describe('what the result tells', () => {
   it.each([

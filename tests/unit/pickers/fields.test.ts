@@ -7,7 +7,7 @@ import CouponList from '@/components/coupon-list/CouponList.vue'
 import NurseList from '@/components/nurse-list/NurseList.vue'
 import { hasResultListener, publishResult, type ResultEventName } from '@/utils/resultEvent'
 import { topPage } from '@/platform/navigation/stack'
-import { setUpPlatform } from './support'
+import { setUpPlatform } from '../../support/screens'
 
 interface FieldCase {
   name: string

@@ -6,7 +6,10 @@ import NurseListPage from '@/pages/common/nurse-list-page.vue'
 import { onceResult, type ResultEventName, type ResultPayloads } from '@/utils/resultEvent'
 import { success } from '../../support/fakePlatform'
 import type { FakePlatform } from '../../support/fakePlatform'
-import { failure, mountScreen, routeReplies, routes, sentTo, settle, setUpPlatform } from './support'
+import { failed as failure } from '../../support/replies'
+import { mountOnTop as mountScreen, stackRoutes as routes, settle, setUpPlatform } from '../../support/screens'
+import { serve, sentTo } from '../../support/service'
+import { FORM_DICTS } from '../../support/orders'
 
 let fake: FakePlatform
 beforeEach(() => {
@@ -35,7 +38,7 @@ describe('the ward picker', () => {
     ['without nurseId', 'hospitalId=h1&orgId=o1'],
     ['without hospitalId', 'nurseId=n1&orgId=o1'],
   ])('opened %s sends nothing and shows the empty state', async (_case, query) => {
-    routeReplies(fake, {})
+    serve(fake, {}, FORM_DICTS)
     const { wrapper } = mountScreen(HospitalAreaPage, `/pages/common/hospital-area-page?${query}`)
     await wrapper.find('input').setValue('心')
     await wrapper.find('input').trigger('keypress', { keyCode: 13 })
@@ -45,9 +48,9 @@ describe('the ward picker', () => {
   })
 
   it('searches with the keyword and the same identifiers; an emptied box lists every ward again', async () => {
-    routeReplies(fake, {
+    serve(fake, {
       '/hospital/area/listSelect': (req) => success(wards.filter((w) => w.label.includes(String(req.data?.keyword ?? '')))),
-    })
+    }, FORM_DICTS)
     const { wrapper } = mountScreen(HospitalAreaPage, '/pages/common/hospital-area-page?hospitalId=h1&nurseId=n1&orgId=o1')
     await settle()
     expect(wrapper.findAll('.ward-row').map((c) => c.text())).toEqual(['心内科', '骨科'])
@@ -87,7 +90,7 @@ describe('the ward picker', () => {
   })
 
   it('hands the tapped ward back and goes back', async () => {
-    routeReplies(fake, { '/hospital/area/listSelect': () => success(wards) })
+    serve(fake, { '/hospital/area/listSelect': () => success(wards) }, FORM_DICTS)
     const got = listen('hospital-area-page')
     const { wrapper } = mountScreen(HospitalAreaPage, '/pages/common/hospital-area-page?hospitalId=h1&nurseId=n1&orgId=o1')
     await settle()
@@ -98,7 +101,7 @@ describe('the ward picker', () => {
 
   it('offers a retry after a failed load', async () => {
     let fail = true
-    routeReplies(fake, { '/hospital/area/listSelect': () => (fail ? failure() : success(wards)) })
+    serve(fake, { '/hospital/area/listSelect': () => (fail ? failure() : success(wards)) }, FORM_DICTS)
     const { wrapper } = mountScreen(HospitalAreaPage, '/pages/common/hospital-area-page?hospitalId=h1&nurseId=n1')
     await settle()
     expect(wrapper.text()).toContain('加载失败，点击重试')
@@ -113,7 +116,7 @@ describe('the project picker', () => {
   const project = { serviceProjectId: 'p1', serviceProjectName: '一对一陪护', price: 260, priceUnit: 'day', serviceType: 'one', settlementTime: '12', appointmentStartTime: '07:00', appointmentEndTime: '19:00' }
 
   it('lists the projects on offer in the ward with their price and unit', async () => {
-    routeReplies(fake, { '/service/project/listPage': () => success({ records: [project], total: 1 }) })
+    serve(fake, { '/service/project/listPage': () => success({ records: [project], total: 1 }) }, FORM_DICTS)
     const { wrapper } = mountScreen(ServiceProjectPage, '/pages/common/service-project-page?orgId=o1&hospitalAreaId=w1&hospitalId=h1')
     await settle()
     expect(sentTo(fake, '/service/project/listPage')[0].data).toEqual({ orgId: 'o1', hospitalAreaId: 'w1', hospitalId: 'h1', state: 'up', limit: 10000 })
@@ -122,7 +125,7 @@ describe('the project picker', () => {
   })
 
   it('hands the tapped project back at once', async () => {
-    routeReplies(fake, { '/service/project/listPage': () => success({ records: [project], total: 1 }) })
+    serve(fake, { '/service/project/listPage': () => success({ records: [project], total: 1 }) }, FORM_DICTS)
     const got = listen('service-project-page')
     const { wrapper } = mountScreen(ServiceProjectPage, '/pages/common/service-project-page?orgId=o1')
     await settle()
@@ -132,7 +135,7 @@ describe('the project picker', () => {
   })
 
   it('shows the empty state when the ward offers nothing', async () => {
-    routeReplies(fake, { '/service/project/listPage': () => success({ records: [], total: 0 }) })
+    serve(fake, { '/service/project/listPage': () => success({ records: [], total: 0 }) }, FORM_DICTS)
     const { wrapper } = mountScreen(ServiceProjectPage, '/pages/common/service-project-page?orgId=o1')
     await settle()
     expect(wrapper.find('.no-data').exists()).toBe(true)
@@ -144,7 +147,7 @@ describe('the discount picker', () => {
   const free = { costManagerId: 'c2', type: 'deduction', param: 0, freeFlag: '1', costDesc: '公益免单' }
 
   async function open() {
-    routeReplies(fake, { '/cost/manager/listPage': () => success({ records: [minus30, free], total: 2 }) })
+    serve(fake, { '/cost/manager/listPage': () => success({ records: [minus30, free], total: 2 }) }, FORM_DICTS)
     const mounted = mountScreen(CouponListPage, '/pages/common/coupon-list-page?orgId=o1')
     await settle()
     return mounted.wrapper
@@ -192,10 +195,10 @@ describe('the nurse picker', () => {
   let acceptReply = () => success('')
 
   async function open(query: string) {
-    routeReplies(fake, {
+    serve(fake, {
       '/nurse/team/nurseTeamMember': () => success(nurses),
       '/orders/accept': () => acceptReply(),
-    })
+    }, FORM_DICTS)
     const mounted = mountScreen(NurseListPage, `/pages/common/nurse-list-page?${query}`)
     await settle()
     return mounted.wrapper

@@ -8,7 +8,8 @@ import { getCachedDict, getDictArray, getDictName } from '@/api/dictionaries'
 import { filterIncludes, labelOf } from '@/utils/dict'
 import type { DictItem } from '@/api/types/dict'
 import { flush, installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
-import { pathOf, refuse } from './serve'
+import { pathOf } from '../../support/service'
+import { failed as refuse } from '../../support/replies'
 
 let fake: FakePlatform
 

@@ -4,7 +4,8 @@ import SmsCodeInput from '@/components/Sms/SmsCodeInput.vue'
 import { mobileComplaint } from '@/components/Sms/phoneNumber'
 import type { HttpRequest } from '@/platform/types'
 import { flush, installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
-import { pathOf, refuse, serve, type Answer } from './serve'
+import { pathOf, answering as serve, type Answer } from '../../support/service'
+import { failed as refuse } from '../../support/replies'
 
 let fake: FakePlatform
 let wrapper: VueWrapper | null = null

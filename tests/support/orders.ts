@@ -1,42 +1,10 @@
-import type { HttpRequest, HttpResponse } from '@/platform/types'
 import type { Order } from '@/api/types/order'
 import { Session } from '@/stores/sessionKeys'
-import { ok, success, type FakePlatform } from '../../support/fakePlatform'
+import type { FakePlatform } from './fakePlatform'
 
-// Shared by the order operation, order list and order detail tests.
+// The order every order test starts from, the dictionaries its labels need, a signed-in manager.
 
-export type Reply = HttpResponse | Promise<HttpResponse>
-export type Route = (req: HttpRequest) => Reply
-
-/** A reply the service gives for a refused operation. */
-export const refused = (message = '') => ok({ code: 'fail', success: true, message, data: '' })
-/** A failed request: the service answers success false with a message. */
-export const failed = (message = '操作失败') => ok({ code: 'fail', success: false, message, data: '' })
-
-/** Answers each request by the first path (after the client id) that its address ends with. */
-export function serve(fake: FakePlatform, routes: Record<string, Route>): void {
-  fake.handler = (req) => {
-    const path = new URL(req.url, 'http://app').pathname.replace(/^\/svc\/cloud-care/, '')
-    const route = routes[`${req.method} ${path}`] ?? routes[path]
-    if (route) return route(req)
-    if (path === '/sys/dict/item/select') return success([])
-    throw new Error(`no reply for ${req.method} ${path}`)
-  }
-}
-
-/** The requests sent to one path (after the client id), oldest first. */
-export function sentTo(fake: FakePlatform, path: string): HttpRequest[] {
-  return fake.requests.filter((req) => new URL(req.url, 'http://app').pathname === `/svc/cloud-care${path}`)
-}
-
-/** A reply that arrives when the test says so. */
-export function deferred(): { promise: Promise<HttpResponse>; resolve: (reply: HttpResponse) => void } {
-  let resolve: (reply: HttpResponse) => void = () => undefined
-  const promise = new Promise<HttpResponse>((done) => (resolve = done))
-  return { promise, resolve }
-}
-
-const DICTS: Record<string, Array<[string, string]>> = {
+const ORDER_DICTS: Record<string, Array<[string, string]>> = {
   order_state: [['accept', '待接单'], ['service', '服务中'], ['finish', '已完成'], ['cancel', '已取消']],
   price_unit: [['day', '天']],
   sex: [['male', '男'], ['female', '女']],
@@ -45,7 +13,7 @@ const DICTS: Record<string, Array<[string, string]>> = {
 
 /** Stores the dictionaries the order screens label with, so labels need no request. */
 export function seedDicts(fake: FakePlatform): void {
-  for (const [type, entries] of Object.entries(DICTS)) {
+  for (const [type, entries] of Object.entries(ORDER_DICTS)) {
     fake.storage.set(`${Session.dictPrefix}${type}`, entries.map(([value, label]) => ({ value, label, cssClass: '', ext1: '' })))
   }
 }
@@ -106,4 +74,21 @@ export function sampleOrder(overrides: Partial<Order> = {}): Order {
     payTime: '2026-01-01 07:05:00',
     ...overrides,
   }
+}
+
+/** The dictionaries the order form's pickers ask the service for. */
+export const FORM_DICTS: Record<string, Array<{ label: string; value: string }>> = {
+  sex: [
+    { label: '男', value: 'male' },
+    { label: '女', value: 'female' },
+  ],
+  price_unit: [{ label: '天', value: 'day' }],
+  cost_type: [
+    { label: '立减', value: 'deduction' },
+    { label: '加收', value: 'surcharge' },
+  ],
+  nurse_service_status: [
+    { label: '空闲', value: '0' },
+    { label: '服务中', value: '1' },
+  ],
 }

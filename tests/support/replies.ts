@@ -1,0 +1,16 @@
+import type { HttpResponse } from '@/platform/types'
+import { ok } from './fakePlatform'
+
+// Replies other than a plain success (`success` lives with the fake platform).
+
+/** The service refuses the operation: a fulfilled reply whose code is not "success". */
+export const refused = (message = '') => ok({ code: 'fail', success: true, message, data: '' })
+/** The request fails: success false with the service's message. */
+export const failed = (message = '操作失败') => ok({ code: 'fail', success: false, message, data: '' })
+
+/** A reply that arrives when the test says so. */
+export function deferred(): { promise: Promise<HttpResponse>; resolve: (reply: HttpResponse) => void } {
+  let resolve: (reply: HttpResponse) => void = () => undefined
+  const promise = new Promise<HttpResponse>((done) => (resolve = done))
+  return { promise, resolve }
+}
