@@ -5,7 +5,7 @@ import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
-import { ROUTE } from './utils/routes'
+import { ROUTE } from './utils/routeNames'
 
 async function start() {
   await startPlatform()

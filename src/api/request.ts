@@ -1,6 +1,6 @@
 import { BASE_API } from '@/config'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
-import { ROUTE, routes } from '@/utils/routes'
+import { ROUTE, loginUrl } from '@/utils/routeNames'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { isNullOrEmpty, null2str } from '@/utils'
@@ -159,7 +159,7 @@ async function send(method: HttpMethod, path: string, data: Params | undefined, 
 export function request<T = unknown>({ url, method, data, header, needLogin }: RequestOptions): Promise<ApiResponse<T>> {
   if (!getToken() && needLogin !== false) {
     platform().feedback.hideLoading()
-    navigateTo(routes.login('1'))
+    navigateTo(loginUrl('1'))
     return Promise.reject(failure('nologin', TEXT.notLoggedIn))
   }
   return send(toMethod(method), url, data, headersFor(header), {}) as Promise<ApiResponse<T>>

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import HomePage from '@/pages/index/index.vue'
-import { ROUTE } from '@/utils/routes'
+import { ROUTE } from '@/utils/routeNames'
 
 export interface PageMeta {
   route: string

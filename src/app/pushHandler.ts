@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation/stack'
-import { ROUTE } from '@/utils/routes'
+import { ROUTE } from '@/utils/routeNames'
 
 // Web-style addresses in notifications, and the screens of this app that show them.
 const LINKS: Array<{ pattern: string; route: string; appended: string }> = [

@@ -1,5 +1,5 @@
 import { getToken } from '@/stores/sessionKeys'
-import { ROUTE } from './routes'
+import { ROUTE } from './routeNames'
 import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/navigation/stack'
 
 export { buildUrl } from '@/platform/navigation/url'

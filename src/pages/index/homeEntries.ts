@@ -1,5 +1,5 @@
 import { MANAGER_TYPES } from '@/api/types/user'
-import { ROUTE } from '@/utils/routes'
+import { ROUTE } from '@/utils/routeNames'
 
 export type HomeRole = 'manager' | 'nurse' | 'other'
 
