@@ -35,3 +35,13 @@ export function format(value: DateInput, pattern: string = DATE_TIME): string {
 export const formatDateTime = (value: DateInput) => format(value, DATE_TIME)
 export const formatDate = (value: DateInput) => format(value, DATE)
 export const currentMonth = (now: Date = new Date()) => format(now, MONTH)
+
+/** A month as the service takes it: four-digit year, "-", two-digit month (01 to 12). */
+export function isMonthText(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value)
+}
+
+/** A four-digit year. */
+export function isYearText(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}$/.test(value)
+}

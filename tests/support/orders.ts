@@ -25,6 +25,12 @@ export function signIn(fake: FakePlatform, { team = true } = {}): void {
   if (team) fake.storage.set(Session.nurseTeamInfo, { nurseTeamId: 'team1', nurseId: 'lead7', hospitalId: 'h1', hospitalName: '仁和医院' })
 }
 
+/** A nurse signed in (the nurse's own screens send this user id as the nurse's). */
+export function signInNurse(fake: FakePlatform): void {
+  fake.storage.set(Session.token, 't1')
+  fake.storage.set(Session.userInfo, { userId: 'n7', userType: 'nurse', orgId: 'org1', orgName: '仁和', mobile: '', avatar: '', nickName: '张' })
+}
+
 /** A paid one-to-one order in service with days left: each test varies what it needs. */
 export function sampleOrder(overrides: Partial<Order> = {}): Order {
   return {

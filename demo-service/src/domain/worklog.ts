@@ -138,6 +138,11 @@ export function dayIncomes(store: Store, nurseId: string, year: number, monthInd
     .filter((d) => d.perAmount > 0)
 }
 
+/** The earliest month of a nurse's own yearly figures: January two years back. */
+export function firstNurseMonth(today: Date): Date {
+  return new Date(today.getFullYear() - 2, 0, 1)
+}
+
 /** The earliest month with figures: January of last year. */
 export function firstReportMonth(today: Date): Date {
   return new Date(today.getFullYear() - 1, 0, 1)

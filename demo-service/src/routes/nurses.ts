@@ -1,7 +1,7 @@
 import { busyNurseIds, teamOfLeader } from '../domain/orders'
 import type { Store } from '../domain/store'
 import type { Nurse, User } from '../domain/types'
-import { dayIncomes, firstReportMonth, monthTotal } from '../domain/worklog'
+import { dayIncomes, firstNurseMonth, monthTotal } from '../domain/worklog'
 import { notFound, ok, pageOf, refuse } from '../http/envelope'
 import { pathParam, query, storeOf, userOf, type RouteModule } from '../http/context'
 import { parseMonth } from '../util/time'
@@ -59,7 +59,7 @@ export const nurseRoutes: RouteModule = (app, deps) => {
     }
     const year = q.number('year', today.getFullYear())
     if (!Number.isInteger(year)) refuse('年份格式不正确')
-    if (year < firstReportMonth(today).getFullYear() || year > today.getFullYear()) return ok([])
+    if (year < firstNurseMonth(today).getFullYear() || year > today.getFullYear()) return ok([])
     const lastMonth = year === today.getFullYear() ? today.getMonth() : 11
     // the most recent month first
     const rows = []

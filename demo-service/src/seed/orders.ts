@@ -8,7 +8,7 @@ import type { Flag, Order } from '../domain/types'
 import { stableHash } from '../util/hash'
 import { ageFromIdCard } from '../util/idcard'
 import { add, mul, sub } from '../util/money'
-import { addMinutes, compactDate, dayAt, formatDate, formatDateTime } from '../util/time'
+import { addMinutes, compactDate, dayAt, daysBetween, formatDate, formatDateTime } from '../util/time'
 import { PATIENTS, TEAM_MAIN, TEAM_SMALL, U } from './people'
 import { COST, P, W } from './places'
 
@@ -261,12 +261,42 @@ export function seedOrders(store: Store, today: Date): void {
     { id: '6051', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '05', patient: 9, state: 'service', nurse: TEAM_SMALL, start: [-3, '08:00'], num: 10, pay: [{ method: 'wx_native' }], unsigned: 1 },
     { id: '6052', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '11', patient: 15, state: 'accept', start: [1, '08:00'], num: 6, source: 'phone', pay: [{ method: 'cash' }] },
     { id: '6053', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '02', patient: 11, state: 'finish', nurse: TEAM_SMALL, start: [-14, '08:00'], num: 5, lastDay: -10, pay: [{ method: 'wx_native' }] },
+    ...busyNurseMonth(today),
   ]
   // one-to-one orders first: a team's daily round leaves out the nurses busy with a patient of their own
   const isTeam = (spec: OrderSpec) => store.projects.find((p) => p.serviceProjectId === spec.project)?.serviceType === 'team'
   for (const spec of [...specs.filter((x) => !isTeam(x)), ...specs.filter(isTeam)]) buildOrder(store, today, spec)
   store.orders.sort((a, b) => a.orderId.localeCompare(b.orderId))
   seedRefunds(store, today)
+}
+
+/** Work orders the nurse of the demo served in one month, enough to page through. */
+export const BUSY_MONTH_ORDERS = 25
+
+/**
+ * A busy month of the demo nurse (张秀英), two months back, so that nothing of the recent
+ * history overlaps it: one-day daytime services on the odd days, and two-day rounds of her team
+ * in between. Every order begins and ends inside the month.
+ */
+function busyNurseMonth(today: Date): OrderSpec[] {
+  const first = new Date(today.getFullYear(), today.getMonth() - 2, 1)
+  const offset = daysBetween(today, first)
+  const oneWards = [W.cardio, W.neuro, W.ortho, W.surgery, W.oncology, W.respiratory]
+  const teamWards = [W.cardio, W.neuro, W.ortho, W.surgery]
+  const specs: OrderSpec[] = []
+  for (let i = 0; i < BUSY_MONTH_ORDERS; i++) {
+    const day = offset + i
+    const id = String(6101 + i)
+    const patient = (i * 7) % 24
+    const bed = String(1 + ((i * 11) % 36)).padStart(2, '0')
+    const pay: Payment[] = [{ method: i % 3 === 0 ? 'cash' : 'wx_native' }]
+    if (i % 2 === 0) {
+      specs.push({ id, charge: U.leader, project: P.day, ward: oneWards[i % oneWards.length], bed, patient, state: 'finish', nurse: U.nurse, start: [day, '08:00'], num: 1, lastDay: day, post: i % 4 === 0 ? '1' : '0', pay })
+    } else {
+      specs.push({ id, charge: U.leader, project: P.team, ward: teamWards[i % teamWards.length], bed, patient, state: 'finish', nurse: TEAM_MAIN, start: [day, '08:00'], num: 2, lastDay: day + 1, infectious: i % 5 === 0 ? '1' : '0', pay })
+    }
+  }
+  return specs
 }
 
 function seedRefunds(store: Store, today: Date): void {

@@ -4,7 +4,7 @@ import { formatDateTime } from '@/utils/date'
 
 export type LabelFor = (type: string, code: unknown) => string
 
-/** What one card of the nurse's orders in service shows. */
+/** What one card of a nurse's orders shows. */
 export interface NurseOrderView {
   orderId: string
   /** project, then "（" num unit "）" */
@@ -16,9 +16,23 @@ export interface NurseOrderView {
   /** hospital/ward/bed followed by "床" */
   place: string
   start: string
+  /** the nurse's own part of the order is over ("已完成"); otherwise "服务中" */
+  finished: boolean
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+// a field of the wrong type shows as nothing rather than "[object Object]"
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/**
+ * Whether the nurse's service on the order is over: a `serviceFlag` below 0. The orders in
+ * service on the dashboard carry no flag and are in service.
+ */
+export function isFinishedForNurse(order: Pick<Order, 'serviceFlag'>): boolean {
+  const flag: unknown = order.serviceFlag
+  if (flag === null || flag === undefined || flag === '') return false
+  const value = Number(flag)
+  return Number.isFinite(value) && value < 0
+}
 
 export function nurseOrderView(order: Order, labelFor: LabelFor, today: Date = new Date()): NurseOrderView {
   return {
@@ -29,5 +43,6 @@ export function nurseOrderView(order: Order, labelFor: LabelFor, today: Date = n
     infectious: text(order.infectiousDiseaseFlag) === '1',
     place: `${text(order.hospitalName)}/${text(order.hospitalAreaName)}/${text(order.bedNo)}床`,
     start: formatDateTime(order.serviceStartTime),
+    finished: isFinishedForNurse(order),
   }
 }
