@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
 
 // Names and roles for the parts of Vant widgets that their props cannot reach: the stepper's
 // two buttons and its box, the picker's columns, a sheet's dimmed backdrop. Vue patches only
@@ -39,5 +40,8 @@ export function stepperParts(label: string, { unbounded = false } = {}): PartAtt
 /** A picker's columns are lists of buttons, not of list items. */
 export const PICKER_PARTS: PartAttributes = { '.van-picker-column__wrapper': { role: 'none' } }
 
-/** The backdrop of a sheet that a tap on it closes: a button, named by what it does. */
-export const CLOSING_OVERLAY = { 'aria-label': '关闭' } as const
+/**
+ * `:overlay-props` of a sheet that a tap on its backdrop closes: Vant makes that backdrop a
+ * button, and this names it by what it does.
+ */
+export const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
