@@ -1,5 +1,6 @@
 import { test, expect, topScreen } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 // The home screen as each kind of user sees it, against the demo service's seeded data.
 
@@ -51,6 +52,7 @@ test('a nurse lands on the nurse dashboard: the month and the orders in service'
     await expect(home.locator('.nurse-order__state').first()).toHaveText('服务中')
   }
   await expect(home.locator('.home-profile__name')).not.toBeEmpty()
+  await expectAccessible(page)
 
   if (records.length > 0) {
     await home.locator('.nurse-order').first().tap()
@@ -66,6 +68,8 @@ test('a user of another type sees only the profile', async ({ page, session, ope
   await expect(home.locator('.home__header')).toHaveText('Quillane')
   await expect(home.locator('.home-board')).toHaveCount(0)
   await expect(home.locator('.index-nurse')).toHaveCount(0)
+  await expect(home.locator('.home-profile__name')).not.toBeEmpty()
+  await expectAccessible(page)
 })
 
 test("a leader's dashboard opens its screens on top of the home screen", async ({ page, session, open }) => {
@@ -73,6 +77,8 @@ test("a leader's dashboard opens its screens on top of the home screen", async (
   await open()
   const home = topScreen(page)
   await expect(home.locator('.home-board__tile')).toHaveCount(7)
+  await expect(home.locator('.home-profile__name')).not.toBeEmpty()
+  await expectAccessible(page)
   await home.locator('.home-board__tile', { hasText: '退款/售后' }).tap()
   await expect.poll(() => screenRoute(page)).toBe('pages/return/list')
   await page.goBack()

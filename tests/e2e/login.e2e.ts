@@ -1,5 +1,6 @@
 import { test, expect, topScreen, ACCOUNTS, type DemoService } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 // Signing in by SMS on the login screen: the code is requested, the demo service hands it back
 // and the code field fills it in; after the consent the login lands on the dashboard of the role.
@@ -32,6 +33,7 @@ test('a manager logs in by SMS and lands on the dashboard with the right badges'
   const screen = topScreen(page)
   const codeBox = screen.getByPlaceholder('请输入验证码')
   await expect(codeBox).toBeDisabled()
+  await expectAccessible(page)
 
   const code = await requestCode(page, ACCOUNTS.manager)
   expect(code).toMatch(/^\d{6}$/)
@@ -71,6 +73,7 @@ test('a manager logs in by SMS and lands on the dashboard with the right badges'
     else await expect(badge(text)).toHaveCount(0)
   }
   await expect(home.locator('.home-board__wide')).toHaveText(['订单管理', '组员管理'])
+  await expectAccessible(page)
 })
 
 test("a team leader's login stores the team record", async ({ page, open, demo }) => {
@@ -112,6 +115,8 @@ test('the captcha panel comes first when the service asks for one', async ({ pag
   const panel = page.locator('.sms-captcha')
   await expect(panel).toBeVisible()
   await expect(panel.locator('.sms-captcha__picture img')).toHaveAttribute('src', /^data:image\//)
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await expectAccessible(page)
   await panel.getByRole('button', { name: '确定' }).tap()
   await expect(page.locator('.van-toast')).toContainText('验证码不能为空')
   await expect(panel).toBeHidden()

@@ -1,5 +1,6 @@
 import { test, expect, topScreen } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 // The order detail of the team leader (陈丽华) on the seeded demo data.
 
@@ -18,10 +19,13 @@ test('a team order is accepted from the detail, which then shows it in service',
   await expect(topScreen(page).locator('.order-detail__state-text')).toHaveText('待接单')
   await expect(topScreen(page).locator('.order-detail__nurse')).toHaveCount(0)
   await expect(bar(page)).toHaveText(['拒绝接单', '确认接单'])
+  await expectAccessible(page)
 
   await topScreen(page).getByRole('button', { name: '确认接单' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确认接单？')
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await expectAccessible(page)
   const accepted = page.waitForRequest((r) => r.url().endsWith('/orders/accept'))
   await dialog.getByRole('button', { name: '确定' }).click()
   expect((await accepted).postDataJSON()).toEqual({ orderId: WAITING_TEAM_ORDER, acceptFlag: '1', nurseUserId: '3001' })
@@ -65,6 +69,7 @@ test('the payments fold out under "实付款" without a new request', async ({ p
   await paid.click()
   await expect(topScreen(page).getByText('支付明细')).toBeVisible()
   await expect(topScreen(page).locator('.order-detail__payment')).toHaveText(['现金￥1000.00', '微信支付￥820.00'])
+  await expectAccessible(page)
   await paid.click()
   await expect(topScreen(page).getByText('支付明细')).toHaveCount(0)
   expect(requests).toBe(0)

@@ -1,5 +1,6 @@
 import { test, expect, topScreen, type DemoService } from './support/fixtures'
 import type { Page, Request } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 // The order list of the team leader (陈丽华) on the seeded demo data: paging, the arrears tab,
 // the ward filter, and the operations that start from a card.
@@ -53,6 +54,9 @@ async function placeServingOrder(demo: DemoService, token: string, name: string)
   return placed.data.orderId
 }
 
+/** Waits for sheets and dialogs to finish sliding in, so the check sees them as they stay. */
+const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+
 const cards = (page: Page) => topScreen(page).locator('.order-item')
 const card = (page: Page, orderId: string) => topScreen(page).locator(`.order-item[data-order-id="${orderId}"]`)
 const marker = (page: Page) => topScreen(page).locator('.order-list__more')
@@ -84,6 +88,7 @@ test('pages through 12 orders in fives and asks nothing after the last', async (
   const sent = watchLists(page)
   await open('pages/order/list')
   await expect(cards(page)).toHaveCount(5)
+  await expectAccessible(page)
 
   await topScreen(page).getByRole('tab', { name: '服务中' }).click()
   await expect(cards(page)).toHaveCount(5)
@@ -157,6 +162,8 @@ test('renew paid at once opens the collection screen with price × days', async 
   const panel = page.locator('.renew')
   await expect(panel.getByText('延长服务', { exact: true })).toBeVisible()
   await expect(panel).toContainText('服务项目价格￥260.00/天')
+  await settled(page)
+  await expectAccessible(page)
   const priced = page.waitForResponse((r) => r.url().endsWith('/orders/renewCalc'))
   await panel.locator('.van-stepper__plus').click()
   await priced
@@ -181,6 +188,8 @@ test('a change of bed reloads the list with the new bed', async ({ page, session
 
   const dialog = page.locator('.change-bed')
   await expect(dialog.getByText('转床', { exact: true })).toBeVisible()
+  await settled(page)
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toHaveText('请输入最新床号')
   await dialog.getByPlaceholder('请输入最新床号').fill('35')
@@ -204,6 +213,8 @@ test('a change of nurse goes through the picker and reloads the list', async ({ 
   const panel = page.locator('.change-nurse')
   await expect(panel.getByText('更换护理员', { exact: true })).toBeVisible()
   await expect(panel.locator('.change-nurse__current')).toContainText('张秀英')
+  await settled(page)
+  await expectAccessible(page)
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请选择更换护理员')).toBeVisible()
 

@@ -1,5 +1,6 @@
 import { test, expect, topScreen, type DemoService } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './support/accessibility'
 
 // Collecting money: a first payment in cash right after ordering, arrears paid by WeChat QR
 // code, and arrears for some of the days owed from the order list.
@@ -57,6 +58,8 @@ test('cash right after ordering: the result half a second after the reply, the m
 
   const screen = topScreen(page)
   await expect(screen.locator('.pay__amount')).toHaveText(`￥${realOrderAmount.toFixed(2)}`)
+  await expect(screen.locator('.pay-methods__row').first()).toBeVisible()
+  await expectAccessible(page)
   await screen.locator('.pay-methods__row', { hasText: '现金' }).click()
   await expect(screen.getByRole('switch', { name: '组合支付' })).toHaveClass(/van-switch--disabled/)
 
@@ -69,6 +72,7 @@ test('cash right after ordering: the result half a second after the reply, the m
   await screen.locator('.pay__footer button').click({ force: true })
   await expect(page.getByText('支付成功')).toBeVisible()
   expect(await screenRoute(page)).toBe('pages/pay/result')
+  await expectAccessible(page)
 
   expect(await payRecords(demo, token, orderId)).toEqual([expect.objectContaining({ payMethod: 'cash', payAmount: realOrderAmount, payMode: 'offline' })])
 
@@ -98,6 +102,7 @@ test('WeChat: the QR code, "not paid yet" on the first check, the result on a la
   await expect(qr).toContainText('￥780.00')
   await expect(qr.locator('img')).toHaveAttribute('src', /^data:image\//)
   await expect.poll(() => qr.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expectAccessible(page)
 
   const statusQueries: string[] = []
   page.on('request', (r) => {
@@ -155,6 +160,7 @@ test('arrears for 2 of 3 days from the order list, and back to the list', async 
   await expect(dialog.locator('.van-cell', { hasText: '订单当前欠费' })).toContainText('3天')
   await expect(dialog.locator('.van-stepper input')).toHaveValue('3')
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await expectAccessible(page)
   await dialog.locator('.van-stepper__minus').click()
   await expect(dialog.locator('.van-stepper input')).toHaveValue('2.5')
   await dialog.locator('.van-stepper__minus').click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topScreen, type DemoService, type LoginData } from './support/fixtures'
+import { expectAccessible } from './support/accessibility'
 
 // The picker screens as other screens open them: the ward filter, the project list and the
 // nurse picker, which in accept mode assigns a waiting order itself.
@@ -32,6 +33,7 @@ test('the ward picker searches the team\'s wards and lists them all again once t
   await expect(title(page)).toHaveText('选择病区')
   const rows = topScreen(page).locator('.ward-row')
   await expect(rows).toHaveCount(6)
+  await expectAccessible(page)
 
   const box = topScreen(page).getByPlaceholder('搜索病区')
   await box.fill('骨')
@@ -59,6 +61,7 @@ test('the project picker shows each project with its price per unit', async ({ p
   await expect(title(page)).toHaveText('选择陪护项目')
   const full = topScreen(page).locator('.project-row', { hasText: '一对一专业陪护（24小时）' })
   await expect(full.locator('.project-row__price')).toHaveText('￥260/天')
+  await expectAccessible(page)
 })
 
 test('in accept mode a busy nurse cannot be chosen, and a free one takes the waiting order', async ({ page, session, open, demo }) => {
@@ -67,6 +70,7 @@ test('in accept mode a busy nurse cannot be chosen, and a free one takes the wai
 
   const busy = topScreen(page).locator('.nurse--busy')
   expect(await busy.count()).toBeGreaterThan(0)
+  await expectAccessible(page)
   await busy.first().click({ force: true })
   await expect(page.locator('.van-dialog')).toBeHidden()
 
@@ -75,6 +79,8 @@ test('in accept mode a busy nurse cannot be chosen, and a free one takes the wai
   await free.click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(`确定将订单指派给${name}?`)
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('接单成功')
   await expect(dialog).toBeHidden()

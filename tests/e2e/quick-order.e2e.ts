@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, topScreen, type DemoService, type LoginData } from './support/fixtures'
+import { expectAccessible } from './support/accessibility'
 
 // A manager books care at the bedside: the form, the pickers, the service's pricing and the
 // road to payment collection or to the order result.
@@ -10,6 +11,9 @@ function morning(): Date {
   return new Date(`${today}T09:00:00+08:00`)
 }
 
+/** Waits for sheets and dialogs to finish sliding in, so the check sees them as they stay. */
+const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+
 const row = (page: Page, label: string): Locator => topScreen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
 async function openQuickOrder(page: Page, open: (route?: string) => Promise<void>) {
@@ -18,23 +22,32 @@ async function openQuickOrder(page: Page, open: (route?: string) => Promise<void
   await expect(topScreen(page).locator('.quick-order')).toBeVisible()
 }
 
-async function fillPatient(page: Page) {
+async function fillPatient(page: Page, { checkSheet = false } = {}) {
   await row(page, '被护理人').locator('input').fill('周海燕')
   await row(page, '手机号').locator('input').fill('13912345678')
   await row(page, '年龄').locator('input').fill('72')
   await row(page, '性别').locator('.dict-select').click()
   const sheet = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  if (checkSheet) {
+    await expect(sheet).toBeVisible()
+    await settled(page)
+    await expectAccessible(page)
+  }
   await sheet.getByText('女', { exact: true }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await row(page, '床号').locator('input').fill('18')
 }
 
 /** `lastPast`: the last slot the lead time rules out at 09:00 (one hour for one-to-one, half an hour for a team). */
-async function chooseStart(page: Page, slot: string, lastPast: string) {
+async function chooseStart(page: Page, slot: string, lastPast: string, { check = false } = {}) {
   await row(page, '陪护预约时间').locator('.date-time-part-select').click()
   const picker = page.locator('.w-time-picker')
   await expect(picker).toBeVisible()
   await expect(picker.locator('.w-time-picker__slot--disabled').last()).toHaveText(lastPast)
+  if (check) {
+    await settled(page)
+    await expectAccessible(page)
+  }
   await picker.locator('.w-time-picker__slot', { hasText: slot }).click()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
@@ -64,12 +77,13 @@ test('a team leader books one-to-one care and goes on to collect the money', asy
   const login = await session.loginAs('leader')
   await openQuickOrder(page, open)
   await expect(row(page, '所在医院')).toContainText('莆田学院附属医院')
+  await expectAccessible(page)
 
-  await fillPatient(page)
+  await fillPatient(page, { checkSheet: true })
   await choosePicked(page, '所在病区', '选择病区', '心血管内科一病区')
   await choosePicked(page, '陪护项目', '选择陪护项目', '一对一专业陪护（24小时）')
   await expect(row(page, '护理员')).toBeVisible()
-  await chooseStart(page, '10:00', '09:30')
+  await chooseStart(page, '10:00', '09:30', { check: true })
   await expect(row(page, '陪护预约时间')).toContainText(/\d{4}-\d{2}-\d{2} 10:00/)
   // a start before the noon settlement is billed as a whole day: 260 for one day
   await expect(topScreen(page).locator('.quick-order__bar .quick-order-bar__amount')).toHaveText('￥260.00')
@@ -86,6 +100,7 @@ test('a team leader books one-to-one care and goes on to collect the money', asy
   const detail = page.locator('.quick-order-detail')
   await expect(detail).toContainText('陪护天数1天')
   await expect(detail).not.toHaveClass(/enter-active/)
+  await expectAccessible(page)
   await detail.locator('.quick-order-bar__amounts').click()
   await expect(detail).toBeHidden()
 
@@ -113,6 +128,7 @@ test('the director\'s single ward and team project are chosen by themselves; the
   await expect(page).toHaveURL(/#\/pages\/order\/result\?orderId=/)
   await expect(topScreen(page).getByText('下单成功', { exact: true })).toBeVisible()
   await expect(topScreen(page).locator('.van-nav-bar__left')).toHaveCount(0)
+  await expectAccessible(page)
   const team = await demo.call<{ nurseTeamId: string }>('GET', '/nurse/team/nurseManager', { nurseId: login.principal.userId }, login.access_token)
   const order = await placedOrder(demo, login, orderIdIn(page.url()))
   expect(order).toMatchObject({ serviceType: 'team', nurseUserId: team.data.nurseTeamId, moneyState: '1' })
@@ -130,6 +146,8 @@ test('a free discount hides "是否欠费" and leads to the order result', async
 
   await row(page, '优惠金额').locator('.picker-field').click()
   await expect(page.locator('section.page:visible .nav-bar__title')).toHaveText('选择优惠券')
+  await expect(topScreen(page).locator('.coupon').first()).toBeVisible()
+  await expectAccessible(page)
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请选择优惠券')
   await topScreen(page).locator('.coupon', { hasText: '免单' }).click()

@@ -114,6 +114,24 @@ describe('the login screen', () => {
     expect(requestsTo(LOGIN)).toHaveLength(0)
   })
 
+  it('takes the consent from the words "我已阅读并同意" as from the tick, and a second tap takes it back', async () => {
+    await open()
+    await fill({ consent: false })
+    const tick = wrapper.get('.login__tick')
+    const words = tick.findAll('*').find((el) => el.text() === '我已阅读并同意' && el.element.children.length === 0)
+    expect(words, 'the words inside the tick').toBeDefined()
+    await words!.trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
+    await words!.trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    await submit()
+    expect(toasts()).toEqual(['请先阅读并同意《用户服务协议》、《隐私政策》'])
+
+    await words!.trigger('click')
+    await submit()
+    expect(requestsTo(LOGIN)).toHaveLength(1)
+  })
+
   it('sends the whole record: mobile = username, the latest captcha uuid, pwd null, password empty', async () => {
     const screen = await open()
     screen.showAgain()

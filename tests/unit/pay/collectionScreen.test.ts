@@ -113,7 +113,7 @@ describe('loading', () => {
       expect.stringContaining('payment3'),
       expect.stringContaining('payment5'),
     ])
-    expect(rows[0].find('[role="radio"]').attributes('aria-checked')).toBe('true')
+    expect(rows[0].attributes('aria-checked')).toBe('true')
   })
 
   it('loads nothing without an order', async () => {
@@ -199,7 +199,7 @@ describe('paying offline', () => {
     expect(toasts()).toContain('订单已取消，无法收款')
     expect(button(w, '确认支付').classes()).not.toContain('van-button--loading')
     expect(w.find('.pay-qr').exists()).toBe(false)
-    expect(w.findAll('.pay-methods__row')[2].find('[role="radio"]').attributes('aria-checked')).toBe('true')
+    expect(w.findAll('.pay-methods__row')[2].attributes('aria-checked')).toBe('true')
 
     payReply = () => success({ payMode: 'offline' })
     await button(w, '确认支付').trigger('click')
@@ -359,7 +359,7 @@ describe('combined payment', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect((w.find('.combined input').element as HTMLInputElement).value).toBe('250.5')
     await row(w, 'POS机').trigger('click')
-    expect(w.findAll('.pay-methods__row')[0].find('[role="radio"]').attributes('aria-checked')).toBe('true')
+    expect(w.findAll('.pay-methods__row')[0].attributes('aria-checked')).toBe('true')
   })
 
   it('sends the card terminal chosen inside the combined payment', async () => {

@@ -1,0 +1,47 @@
+import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
+
+// Names and roles for the parts of Vant widgets that their props cannot reach: the stepper's
+// two buttons and its box, the picker's columns, a sheet's dimmed backdrop. Vue patches only
+// the attributes it rendered itself, so the ones set here stay through later renders.
+
+/** selector inside the widget → attributes to set on each match (null removes one) */
+export type PartAttributes = Record<string, Record<string, string | null>>
+
+function apply(el: HTMLElement, parts: PartAttributes) {
+  for (const [selector, attributes] of Object.entries(parts)) {
+    for (const part of Array.from(el.querySelectorAll(selector))) {
+      for (const [name, value] of Object.entries(attributes)) {
+        if (value === null) part.removeAttribute(name)
+        else if (part.getAttribute(name) !== value) part.setAttribute(name, value)
+      }
+    }
+  }
+}
+
+/** `v-parts="stepperParts('延长天数')"` on a Vant widget (its root must be an element) */
+export const vParts: Directive<HTMLElement, PartAttributes> = {
+  mounted: (el, { value }) => apply(el, value),
+  updated: (el, { value }) => apply(el, value),
+}
+
+/**
+ * A stepper's buttons and box, named after what it counts ("减少延长天数", "增加延长天数").
+ * `unbounded`: the stepper has no maximum, which Vant would announce as "Infinity".
+ */
+export function stepperParts(label: string, { unbounded = false } = {}): PartAttributes {
+  return {
+    '.van-stepper__minus': { 'aria-label': `减少${label}` },
+    '.van-stepper__plus': { 'aria-label': `增加${label}` },
+    '.van-stepper__input': { 'aria-label': label, ...(unbounded ? { 'aria-valuemax': null } : {}) },
+  }
+}
+
+/** A picker's columns are lists of buttons, not of list items. */
+export const PICKER_PARTS: PartAttributes = { '.van-picker-column__wrapper': { role: 'none' } }
+
+/**
+ * `:overlay-props` of a sheet that a tap on its backdrop closes: Vant makes that backdrop a
+ * button, and this names it by what it does.
+ */
+export const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
