@@ -1,13 +1,14 @@
 // Light tags: a tinted background with the colour as text, for each colour class the
-// dictionaries use.
+// dictionaries use. The theme's colours (src/styles/theme.css): each reads at 4.5:1 or more on
+// its own tint, small as the tags' text is.
 const palette: Record<string, string> = {
-  primary: '#1f7ae0',
-  success: '#07b173',
-  warning: '#ff8a00',
-  error: '#ee3e3e',
-  danger: '#ee3e3e',
-  info: '#909399',
-  default: '#909399',
+  primary: '#1a6dcc',
+  success: '#057d52',
+  warning: '#a85200',
+  error: '#c92626',
+  danger: '#c92626',
+  info: '#5e6066',
+  default: '#5e6066',
 }
 
 export function tagStyle(colour: string): { color: string; background: string; borderColor: string } {
