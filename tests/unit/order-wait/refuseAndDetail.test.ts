@@ -144,6 +144,11 @@ describe('the waiting order detail', () => {
     expect(fake.dialled).toEqual(['13900000000'])
   })
 
+  it('keeps an order id from the address inside its path segment', async () => {
+    await open('/pages/order/wait/detail?orderId=..%2Fusers%2F1', { '/orders/..%2Fusers%2F1': () => detailOf(waiting()), 'GET /pay/payment/order': () => success([]) })
+    expect(wrapper.get('.order-detail__state-text').text()).toBe('待接单')
+  })
+
   it.each<[string, Partial<Order>, string[]]>([
     ['waiting', {}, ['拒绝接单', '确认接单']],
     ['waiting with a refund', { returnAmount: 20 }, []],
