@@ -36,6 +36,17 @@ describe('one-to-one attendance', () => {
     expect(again).toMatchObject({ success: false, message: '考勤已确认，请勿重复提交' })
   })
 
+  it('seeds a one-to-one order with three records to confirm, taken in the order they are sent', async () => {
+    const orders = await allOrders(leader, { nurseChargeId: userId, state: 'service', signFlag: '0' })
+    const lists = await Promise.all(orders.filter((o) => o.serviceType === 'one').map(async (o) => ({ o, waiting: (await recordsOf(o.orderId, 'one')).filter((r) => r.state === 'wait') })))
+    const three = lists.find((x) => x.waiting.length >= 3)
+    if (!three) throw new Error('no one-to-one order with three records to confirm')
+    const [first, second, third] = three.waiting
+    const ids = [third, first, second].map((r) => r.orderServiceRecordId).join(',')
+    expect((await leader.put('/cloud-care/orderServiceRecord/confirm', { orderId: three.o.orderId, orderServiceRecordId: ids })).success).toBe(true)
+    expect((await recordsOf(three.o.orderId, 'one')).filter((r) => [first, second, third].some((w) => w.orderServiceRecordId === r.orderServiceRecordId)).every((r) => r.state !== 'wait')).toBe(true)
+  })
+
   it('keeps the days of a change of nurse inside a record apart', async () => {
     const orders = await allOrders(leader, { nurseChargeId: userId, state: 'service' })
     const split = (await Promise.all(orders.filter((o) => o.serviceType === 'one').map((o) => recordsOf(o.orderId, 'one')))).flat()

@@ -28,10 +28,10 @@ export const OrderApi = {
     HttpClient.post<OrderCreated>(`${CLIENT_ID}/orders`, data, callback, false),
   /** The order to pay or refund; the same read as `getById`. */
   getOrder: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
-    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${orderId}`, {}, callback, false),
+    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${encodeURIComponent(orderId)}`, {}, callback, false),
   /** The order with its nurse and organisation. */
   getById: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
-    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${orderId}`, {}, callback, false),
+    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${encodeURIComponent(orderId)}`, {}, callback, false),
   getOrderPayMethod: (_data: Params = {}, callback?: ReplyCallback<PayMethodList>) =>
     HttpClient.get<PayMethodList>(`${CLIENT_ID}/pay/method`, {}, callback, false),
   payOrder: (data: PayRequest, callback?: ReplyCallback<PayReply>) =>

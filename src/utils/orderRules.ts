@@ -88,7 +88,9 @@ export const canApplyRefund = (o: OrderFacts) => {
 export const canCollect = (o: OrderFacts) => inState(o, 'service', 'finish') && o.moneyState === '1'
 export const canMarkBadDebt = (o: OrderFacts) => inState(o, 'finish') && o.moneyState === '1'
 export const hasAfterSales = (o: OrderFacts) => present(o.returnStartDate)
-export const canAcceptOrRefuse = (o: OrderFacts) => inState(o, 'accept') && isZero(o.returnAmount)
+/** Nothing refunded yet: 0 as a number or a text; an absent amount is not 0. */
+export const nothingRefunded = (o: OrderFacts) => isZero(o.returnAmount)
+export const canAcceptOrRefuse = (o: OrderFacts) => inState(o, 'accept') && nothingRefunded(o)
 
 /** Actions under an order card of the order list, in their order. */
 export function listActions(o: OrderFacts): OrderAction[] {

@@ -3,13 +3,9 @@ import { OrderApi } from '@/api/OrderApi'
 import { PayAccountApi } from '@/api/PayAccountApi'
 import { getNurseTeamInfo } from '@/stores/sessionKeys'
 import type { Order, OrderNurse, OrderOrg, PayRecord } from '@/api/types/order'
-import { platform } from '@/platform'
-import { msg } from '@/utils/feedback'
-import { openPage } from '@/utils/navigation'
-import { routes } from '@/utils/routes'
 import type { LoadState } from '@/utils/loadState'
 import { succeeded, successData, successRecord } from '@/api/reply'
-import { acceptOrder, findServingTeam } from '@/components/order/orderRequests'
+import { confirmTeamAcceptance, NOT_ACCEPTED, openAcceptancePicker } from '@/components/order/orderAcceptance'
 import { isRecord } from '@/utils'
 
 
@@ -73,60 +69,22 @@ export function useOrderDetail() {
     paymentsOpen.value = !paymentsOpen.value
   }
 
-  // a second tap while the question is up must not ask twice
-  let asking = false
-
-  /** A team order is handed to the manager's nurse team once the manager confirms. */
-  async function acceptForTeam(current: Order): Promise<void> {
-    if (asking) return
-    asking = true
-    try {
-      await askTeamAcceptance(current)
-    } finally {
-      asking = false
-    }
-  }
-
-  function askTeamAcceptance(current: Order): Promise<boolean> {
-    return platform().feedback.dialog({
-      message: '确认接单？',
-      cancelText: '取消',
-      confirmText: '确定',
-      onConfirm: async () => {
-        const teamId = await findServingTeam({
-          nurseId: getNurseTeamInfo()?.nurseId ?? '',
-          hospitalAreaId: current.hospitalAreaId,
-          serviceType: current.serviceType,
-        })
-        if (!teamId) return false
-        nurseUserId.value = teamId
-        const outcome = await acceptOrder(current.orderId, teamId)
-        msg(outcome === 'done' ? '接单成功' : '接单失败')
-        if (outcome === 'done') void readOrder()
-        return outcome !== 'failed'
-      },
-    })
-  }
-
   /** "确认接单": a one-to-one order is assigned on the nurse picker, a team order here. */
   function accept() {
     const current = order.value
     if (!current) return
     if (current.serviceType === 'one') {
-      openPage(
-        routes.nurseListPage({
-          orderId: current.orderId,
-          orgId: current.orgId,
-          hospitalAreaId: current.hospitalAreaId,
-          hospitalId: current.hospitalId,
-          nurseId: current.nurseId,
-          serviceType: current.serviceType,
-          source: 'accept',
-        }),
-      )
+      openAcceptancePicker(current, current.nurseId)
       return
     }
-    void acceptForTeam(current)
+    void confirmTeamAcceptance(current, {
+      nurseId: getNurseTeamInfo()?.nurseId ?? '',
+      refusedText: NOT_ACCEPTED,
+      onAccepted: (teamId) => {
+        nurseUserId.value = teamId
+        void readOrder()
+      },
+    })
   }
 
   return { orderId, order, nurse, userOrg, payments, paymentsOpen, status, nurseUserId, readOrder, onScreenShown, togglePayments, accept }

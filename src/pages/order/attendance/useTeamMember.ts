@@ -1,0 +1,114 @@
+import { computed, ref, shallowRef } from 'vue'
+import { NurseTeamApi } from '@/api/NurseTeamApi'
+import { succeeded, successList } from '@/api/reply'
+import { SignRecordApi } from '@/api/SignRecordApi'
+import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
+import { allOrNone, everyoneChosen, toggled } from '@/components/order/attendanceRules'
+import { textOf } from '@/utils'
+import { msg } from '@/utils/feedback'
+import type { LoadState } from '@/utils/loadState'
+import { back } from '@/utils/navigation'
+
+export const NO_MEMBER_CHOSEN = '请选择需要出勤确认的数据'
+
+export interface MemberRow {
+  nurseId: string
+  nurseName: string
+  /** a member of a confirmed record of an earlier day cannot be changed */
+  enabled: boolean
+}
+
+export interface TeamMemberScreenQuery {
+  nurseTeamId: string
+  orderId: string
+  orderServiceRecordId: string
+  state: string
+  today: string
+}
+
+/** The members of one team record: who was present, chosen by the manager. */
+export function useTeamMember() {
+  const query = ref<TeamMemberScreenQuery>({ nurseTeamId: '', orderId: '', orderServiceRecordId: '', state: '', today: '0' })
+  const members = shallowRef<MemberRow[]>([])
+  const state = ref<LoadState>('loading')
+  /** the present members' ids, in the order they were chosen */
+  const chosen = ref<string[]>([])
+  // confirmed: the screen is on its way back
+  let confirmed = false
+
+  const waiting = computed(() => query.value.state === 'wait')
+  /** a record still waiting, or the current day's (which may be confirmed again) */
+  const editable = computed(() => waiting.value || query.value.today === '1')
+  const ids = computed(() => members.value.map((m) => m.nurseId))
+  const allChosen = computed(() => everyoneChosen(chosen.value, ids.value))
+
+  async function load(): Promise<void> {
+    state.value = 'loading'
+    try {
+      if (waiting.value) {
+        const reply = await NurseTeamApi.nurseTeamMember({ nurseTeamId: query.value.nurseTeamId, limit: 10000 })
+        if (succeeded(reply)) {
+          members.value = (successList(reply) ?? []).map((m) => ({ nurseId: textOf(m.nurseId), nurseName: textOf(m.nurseName), enabled: true }))
+          chosen.value = []
+        }
+      } else {
+        const reply = await SignRecordApi.listByOrderServiceRecordId({ orderServiceRecordId: query.value.orderServiceRecordId })
+        if (succeeded(reply)) {
+          const signs = successList(reply) ?? []
+          members.value = signs.map((s) => ({ nurseId: textOf(s.nurseId), nurseName: textOf(s.nurseName), enabled: query.value.today === '1' }))
+          chosen.value = signs.filter((s) => textOf(s.state) === '1').map((s) => textOf(s.nurseId))
+        }
+      }
+      state.value = 'done'
+    } catch {
+      state.value = 'error'
+    }
+  }
+
+  function start(q: Record<string, string | undefined>) {
+    query.value = {
+      nurseTeamId: q.nurseTeamId ?? '',
+      orderId: q.orderId ?? '',
+      orderServiceRecordId: q.orderServiceRecordId ?? '',
+      state: q.state ?? '',
+      today: q.today || '0',
+    }
+    void load()
+  }
+
+  function toggle(member: MemberRow) {
+    if (!member.enabled || !editable.value || !member.nurseId) return
+    chosen.value = toggled(chosen.value, member.nurseId)
+  }
+
+  function toggleAll() {
+    if (!editable.value) return
+    chosen.value = allOrNone(chosen.value, ids.value)
+  }
+
+  async function send(): Promise<boolean> {
+    const { orderId, orderServiceRecordId } = query.value
+    const outcome = await confirmAttendance({ orderId, orderServiceRecordId, nurseUserId: chosen.value.join(',') })
+    if (outcome === 'failed') return false
+    if (outcome === 'refused') {
+      msg('确认失败')
+      return false
+    }
+    confirmed = true
+    msg('确认成功', 'success')
+    // past the team's record list, to the screen that opened it
+    back(2)
+    return true
+  }
+
+  function submit() {
+    if (confirmed || !editable.value) return
+    if (chosen.value.length === 0) {
+      msg(NO_MEMBER_CHOSEN)
+      return
+    }
+    void askAttendance(send)
+  }
+
+  return { members, state, chosen, editable, allChosen, start, load, toggle, toggleAll, submit }
+}

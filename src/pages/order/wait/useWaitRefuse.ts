@@ -1,0 +1,96 @@
+import { ref, shallowRef } from 'vue'
+import { getDictArray } from '@/api/dictionaries'
+import { OrderApi } from '@/api/OrderApi'
+import { succeeded, successRecord } from '@/api/reply'
+import type { DictItem } from '@/api/types/dict'
+import { isRecord, textOf } from '@/utils'
+import { msg } from '@/utils/feedback'
+import type { LoadState } from '@/utils/loadState'
+import { back } from '@/utils/navigation'
+
+export const NO_REASON = '请选择拒绝接单原因'
+export const REFUSED = '拒绝接单成功'
+const NOT_REFUSED = '拒绝接单失败'
+
+/** The refusal of a waiting order with one of the service's reasons. */
+export function useWaitRefuse() {
+  const orderId = ref('')
+  const reasons = shallowRef<DictItem[]>([])
+  const state = ref<LoadState>('loading')
+  /** the chosen reason's label: the service keeps the text, not the code */
+  const reason = ref('')
+  const busy = ref(false)
+  // the order is on its way out: no second refusal from this screen
+  let done = false
+  // a refusal gives paid money back; after a request that failed on the way, its fate is unknown
+  let unsure = false
+
+  async function loadReasons(): Promise<void> {
+    state.value = 'loading'
+    try {
+      reasons.value = await getDictArray('refuse_accept')
+      state.value = 'done'
+    } catch {
+      state.value = 'error'
+    }
+  }
+
+  function leave() {
+    done = true
+    msg(REFUSED, 'success')
+    back()
+  }
+
+  /**
+   * After a request that failed or went unanswered: has the refusal gone through after all (the
+   * order is cancelled)? Null when even that cannot be read.
+   */
+  async function refusedAlready(): Promise<boolean | null> {
+    try {
+      const order = successRecord(await OrderApi.getById(orderId.value))?.order
+      return isRecord(order) ? textOf(order.state) === 'cancel' : null
+    } catch {
+      return null
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.value || done) return
+    if (!reason.value) {
+      msg(NO_REASON)
+      return
+    }
+    busy.value = true
+    try {
+      if (unsure) {
+        const already = await refusedAlready()
+        if (already === null) return
+        if (already) {
+          leave()
+          return
+        }
+        unsure = false
+      }
+      const reply = await OrderApi.accept({ orderId: orderId.value, acceptFlag: '0', refuseAcceptReason: reason.value })
+      if (succeeded(reply)) {
+        leave()
+        return
+      }
+      // an error page or a refusal: tell it, and read the order before the next try
+      unsure = true
+      msg(textOf(reply.message) || NOT_REFUSED)
+    } catch {
+      // the request layer has told why; the choice stays for another try
+      unsure = true
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function start(id: string) {
+    orderId.value = id
+    void loadReasons()
+  }
+
+  return { reasons, state, reason, busy, start, loadReasons, submit }
+}
