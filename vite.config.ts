@@ -51,6 +51,9 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // the first test of a file that opens a screen transforms the screen's whole module graph,
+    // which takes seconds on a busy machine; the limit only guards against a hung test
+    testTimeout: 20_000,
     // Vant ships its styles as .css imports next to its modules
     server: { deps: { inline: ['vant'] } },
   },

@@ -91,7 +91,7 @@ export async function openHosted(url: string): Promise<HostedScreen> {
     () => {
       if (!entry.loaded) throw new Error('screen not built yet')
     },
-    { timeout: 10_000, interval: 5 },
+    { timeout: 20_000, interval: 5 },
   )
   await flush()
   return { wrapper, entry }
