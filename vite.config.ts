@@ -14,6 +14,9 @@ const proxy = {
 }
 
 function screenGroup(moduleId: string): string | null {
+  // the chart library is large: it travels in a chunk of its own that only the screens with
+  // charts load, never with the first screen
+  if (/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\//.test(moduleId)) return 'statistics-chart'
   const match = /\/src\/pages\/([^/]+)\//.exec(moduleId)
   if (!match || match[1] === 'index') return null
   return `pages-${match[1]}`
