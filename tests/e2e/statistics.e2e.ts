@@ -106,6 +106,18 @@ test('order statistics: the month\'s figures follow the picker, the trend charts
   await page.screenshot({ path: `${SHOTS}/order-total.png` })
   await expectAccessible(page)
 
+  // a tapped column is shaded and tells its month and value
+  const canvas = orderChart.locator('canvas')
+  const box = await canvas.boundingBox()
+  if (!box) throw new Error('the chart is not on screen')
+  await page.touchscreen.tap(box.x + box.width - 30, box.y + box.height / 2)
+  const tip = orderChart.locator('.column-chart__tooltip')
+  await expect(tip).toBeVisible()
+  await expect(tip).toContainText(`${Number(orders.at(-1)?.month)}月`)
+  await expect(tip).toContainText(`订单数：${orders.at(-1)?.num}`)
+  await page.screenshot({ path: `${SHOTS}/order-total-tapped.png` })
+  await expectAccessible(page)
+
   await screen.locator('.month-header__button').click()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/order-total-picker.png` })

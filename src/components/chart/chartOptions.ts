@@ -48,6 +48,7 @@ export function columnChartOptions(description: ChartDescription, colour: string
       trigger: 'axis',
       triggerOn: 'click',
       confine: true,
+      className: 'column-chart__tooltip',
       axisPointer: { type: 'shadow', shadowStyle: { color: TAPPED_SHADE } },
       textStyle: { color: text.tooltip, fontSize: 13 },
       formatter: (params) => tooltipText(params as TooltipItem | TooltipItem[]),

@@ -55,11 +55,5 @@ export function useMonthReport<R, T>(fetch: (month: string) => Promise<ApiRespon
     }
   }
 
-  /** Drops a reply still on its way: the screen has nothing to load (no stored user). */
-  function stop() {
-    newest += 1
-    state.value = 'idle'
-  }
-
-  return { month, shownMonth, report, state, load, stop }
+  return { month, shownMonth, report, state, load }
 }
