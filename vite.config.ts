@@ -22,6 +22,11 @@ function screenGroup(moduleId: string): string | null {
   return `pages-${match[1]}`
 }
 
+// The helpers every screen needs and the first screen loads anyway. Kept in one chunk: left to
+// themselves they split into a small chunk for every different set of screens that uses them,
+// and the first screen would download them in pieces.
+const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routes|index|feedback)\.ts)/
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -44,7 +49,10 @@ export default defineConfig({
         // Screens load on first use in groups by their first two path segments
         // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
         codeSplitting: {
-          groups: [{ name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false }],
+          groups: [
+            { name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false },
+            { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
