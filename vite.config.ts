@@ -14,10 +14,18 @@ const proxy = {
 }
 
 function screenGroup(moduleId: string): string | null {
+  // the chart library is large: it travels in a chunk of its own that only the screens with
+  // charts load, never with the first screen
+  if (/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\//.test(moduleId)) return 'statistics-chart'
   const match = /\/src\/pages\/([^/]+)\//.exec(moduleId)
   if (!match || match[1] === 'index') return null
   return `pages-${match[1]}`
 }
+
+// The helpers every screen needs and the first screen loads anyway. Kept in one chunk: left to
+// themselves they split into a small chunk for every different set of screens that uses them,
+// and the first screen would download them in pieces.
+const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routes|index|feedback)\.ts)/
 
 export default defineConfig({
   plugins: [
@@ -41,7 +49,10 @@ export default defineConfig({
         // Screens load on first use in groups by their first two path segments
         // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
         codeSplitting: {
-          groups: [{ name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false }],
+          groups: [
+            { name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false },
+            { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

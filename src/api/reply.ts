@@ -37,3 +37,11 @@ export function successPage<T extends object>(reply: ApiResponse<PageResult<T>>)
   const total = Number(data.total)
   return { records: data.records.filter(isRecord) as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
 }
+
+/**
+ * The list a reply carries whatever its code, its entries that are records; null when it
+ * carries none. Only for lists the service also sends along with a refusal.
+ */
+export function carriedList<T extends object>(reply: ApiResponse<T[]>): T[] | null {
+  return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as T[]) : null
+}

@@ -95,6 +95,13 @@ export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** A count as the service gave it (a number or its text); the empty text for anything that is no number. */
+export function countText(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return ''
+  const text = String(value).trim()
+  return text !== '' && Number.isFinite(Number(text)) ? text : ''
+}
+
 /** Where a patient lies: "hospital/ward/bed床". */
 export function placeLine(where: { hospitalName?: unknown; hospitalAreaName?: unknown; bedNo?: unknown }): string {
   return `${textOf(where.hospitalName)}/${textOf(where.hospitalAreaName)}/${textOf(where.bedNo)}床`

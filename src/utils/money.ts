@@ -47,6 +47,17 @@ export function multiply(a: Amount, b: Amount): string {
   return decimal(a).times(decimal(b)).toString()
 }
 
+/** a ÷ b, exact to 20 places; the empty text when b is 0 or either is no number. */
+export function divide(a: Amount, b: Amount): string {
+  const dividend = toDecimal(a)
+  const divisor = toDecimal(b)
+  if (!dividend || !divisor || divisor.isZero()) return ''
+  return dividend.div(divisor).toDecimalPlaces(20, Decimal.ROUND_HALF_UP).toString()
+}
+
+/** The whole part of an amount (towards zero); 0 when it is no number. */
+export const wholePart = (value: Amount): string => decimal(value).trunc().toString()
+
 /** −1, 0 or 1 as a is below, equal to or above b. */
 export function compare(a: Amount, b: Amount): number {
   return decimal(a).comparedTo(decimal(b))

@@ -52,6 +52,16 @@ const SMALL_NURSES: Person[] = [
   { id: '2201', name: '林秀珍', sex: 'female', region: '350303', birth: '19720921', seq: '346', phone: '13859402201' },
   { id: '2202', name: '蔡玉华', sex: 'female', region: '350303', birth: '19770215', seq: '468', phone: '13859402202' },
   { id: '2203', name: '翁志强', sex: 'male', region: '350303', birth: '19800830', seq: '553', phone: '13859402203' },
+  { id: '2204', name: '陈月琴', sex: 'female', region: '350303', birth: '19750406', seq: '624', phone: '13859402204' },
+  { id: '2205', name: '郭素英', sex: 'female', region: '350322', birth: '19680912', seq: '142', phone: '13859402205' },
+  { id: '2206', name: '黄丽清', sex: 'female', region: '350303', birth: '19820127', seq: '268', phone: '13859402206' },
+  { id: '2207', name: '宋德明', sex: 'male', region: '350304', birth: '19740618', seq: '351', phone: '13859402207' },
+  { id: '2208', name: '许惠珍', sex: 'female', region: '350303', birth: '19710803', seq: '486', phone: '13859402208' },
+  { id: '2209', name: '杨秀梅', sex: 'female', region: '350321', birth: '19790225', seq: '528', phone: '13859402209' },
+  { id: '2210', name: '刘碧云', sex: 'female', region: '350303', birth: '19661130', seq: '164', phone: '13859402210' },
+  { id: '2211', name: '方玉珠', sex: 'female', region: '350302', birth: '19840517', seq: '282', phone: '13859402211' },
+  { id: '2212', name: '余金花', sex: 'female', region: '350303', birth: '19730709', seq: '346', phone: '13859402212' },
+  { id: '2213', name: '潘国庆', sex: 'male', region: '350304', birth: '19771001', seq: '418', phone: '13859402213' },
 ]
 
 export const MAIN_MEMBER_IDS = [U.nurse, ...MAIN_NURSES.map((n) => n.id)]
