@@ -44,6 +44,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // an editor's picture without a description is taken as decoration, not read out as a file name
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   const style = node.getAttribute('style')
   if (style !== null) {
     const kept = withoutColours(style)
