@@ -5,6 +5,13 @@ import type { NewsItem } from '@/api/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import type { LoadState } from '@/utils/loadState'
 
+/** Times read: a count the service sent in another form is shown as none. */
+export function readCount(value: unknown): number {
+  if (value === '' || value === null || typeof value === 'boolean') return 0
+  const count = Number(value)
+  return Number.isInteger(count) && count >= 0 ? count : 0
+}
+
 /** One article of the health news. */
 export function useNewsDetail() {
   let id = ''
