@@ -51,6 +51,9 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // a test that opens a screen first compiles the screen's module graph (Vant included), which
+    // takes seconds on a busy machine; the limit is for hung tests, not a speed target
+    testTimeout: 15_000,
     // Vant ships its styles as .css imports next to its modules
     server: { deps: { inline: ['vant'] } },
   },
