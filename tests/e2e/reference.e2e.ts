@@ -105,7 +105,7 @@ test('from a hospital to its wards, the catalogue by provider, a project and on 
 })
 
 test.describe('the patients', () => {
-  test('a patient picked from the list is handed back; one edited from the list goes out as an update with all its fields', async ({ page, session, open }) => {
+  test('a patient edited from the list goes out as an update with all its fields; a patient picked goes back', async ({ page, session, open }) => {
     await session.loginAs('leader')
     await open('pages/sys/nurseCustomer/list')
     await expect(title(page)).toHaveText('被服务人员')
@@ -129,6 +129,10 @@ test.describe('the patients', () => {
     await expect(toast(page)).toHaveText('保存成功')
     await expect(title(page)).toHaveText('被服务人员')
     await expect(topScreen(page).locator('.patient-card')).toHaveCount(5)
+
+    // picking goes back to the screen below: here, opened alone, the home screen
+    await topScreen(page).locator('.patient-card__pick').first().click()
+    await expect(page.locator('section.page:visible')).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a new patient shows the messages under its fields and sends nothing until they are right', async ({ page, session, open }) => {
