@@ -4,7 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_API: string
   readonly VITE_CLIENT_ID: string
   readonly VITE_RSA_PUBLIC_KEY: string
-  readonly VITE_GEO_HOST: string
+  readonly VITE_GEO_API: string
   readonly VITE_GEO_KEY: string
 }
 

@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // The demo service runs beside the development server (npm start) and the preview server
 // (browser tests); both forward the service's paths to it, so the app's default settings
-// (VITE_BASE_API=/svc/, VITE_GEO_HOST=/geo/) reach it without cross-origin requests.
+// (VITE_BASE_API=/svc/, VITE_GEO_API=/geo/) reach it without cross-origin requests.
 const demoTarget = process.env.DEMO_SERVICE_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`
 const proxy = {
   '/svc/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/svc/, '') },

@@ -145,14 +145,24 @@ export interface ChooseImageOptions {
   sizeType?: Array<'original' | 'compressed'>
 }
 
+/** The device's position in WGS84, with what else the platform measured (null when it did not). */
 export interface Position {
   latitude: number
   longitude: number
+  /** metres */
+  accuracy?: number | null
+  altitude?: number | null
+  altitudeAccuracy?: number | null
+  /** degrees from north */
+  heading?: number | null
+  /** metres per second */
+  speed?: number | null
 }
 
 export interface Device {
   /** Resolves an empty list when the user cancels. */
   chooseImages(options: ChooseImageOptions): Promise<PickedFile[]>
+  /** Asks once for the position (WGS84); rejects when it is denied, off or not found in time. */
   position(): Promise<Position>
   dial(phoneNumber: string): Promise<void>
   /** Saves a picture at this address to the album (a download in a browser). */

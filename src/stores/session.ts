@@ -3,6 +3,7 @@ import './pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
+import type { CurrentCity } from '@/api/types/reference'
 import { Session, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
 
 /** What a completed login hands over: written together, so no half session is ever stored. */
@@ -41,6 +42,10 @@ export const useSessionStore = defineStore('session', () => {
     if (value) platform().storage.set(Session.nurseTeamInfo, value)
     else platform().storage.remove(Session.nurseTeamInfo)
   }
+  /** The city the device was last located in; it replaces the one stored before. */
+  function nowCity(value: CurrentCity) {
+    platform().storage.set(Session.nowCityObj, value)
+  }
   function activityModal(value: boolean) {
     activity.value = value
   }
@@ -77,5 +82,5 @@ export const useSessionStore = defineStore('session', () => {
     storage.set(Session.hasReadPrivacy, true)
   }
 
-  return { userInfo, accessToken, roleList, nurseTeamInfo, activity, login, token, roles, nurseTeam, activityModal, signIn, forgetLogin, logout }
+  return { userInfo, accessToken, roleList, nurseTeamInfo, activity, login, token, roles, nurseTeam, activityModal, nowCity, signIn, forgetLogin, logout }
 })

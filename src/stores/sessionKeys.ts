@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
+import type { CurrentCity } from '@/api/types/reference'
 
 // The keys of local storage and the readers of the login state. Screens and the request layer
 // read the session from storage; only the session store (`./session.ts`) writes these keys.
@@ -33,6 +34,11 @@ export function getUserInfo(): UserInfo | null {
 
 export function getNurseTeamInfo(): NurseTeamInfo | null {
   return record<NurseTeamInfo>(Session.nurseTeamInfo)
+}
+
+/** The city last located on the city screen; null when none was. */
+export function getNowCity(): CurrentCity | null {
+  return record<CurrentCity>(Session.nowCityObj)
 }
 
 export function getRoles(): string[] {

@@ -1,3 +1,6 @@
+/** Mainland China mobile numbers: 11 digits beginning with 1 and a network digit from 3 to 9. */
+export const MOBILE_NUMBER = /^1[3-9]\d{9}$/
+
 /** Masks the 4th to 7th digits of a text that begins with at least eight digits. */
 export function phoneNumHandle(text: unknown): string {
   if (text === null || text === undefined || text === '') return ''
@@ -100,6 +103,16 @@ export function countText(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return ''
   const text = String(value).trim()
   return text !== '' && Number.isFinite(Number(text)) ? text : ''
+}
+
+/**
+ * A value from the service as text on screen: texts and finite numbers as they are; null, a
+ * missing value, NaN, a record or a list (a reply of the wrong type) as the empty text.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
 }
 
 /** Where a patient lies: "hospital/ward/bed床". */

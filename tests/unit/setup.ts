@@ -1,5 +1,9 @@
 import { afterAll, afterEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { installDomStandard } from '../support/domStandard'
+
+// The rich-text sanitiser needs a DOM closer to the standard than happy-dom's (see there).
+if (typeof Document !== 'undefined') installDomStandard()
 
 // Every mounted widget leaves with its test.
 enableAutoUnmount(afterEach)

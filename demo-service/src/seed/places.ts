@@ -68,7 +68,7 @@ export function seedWards(): Ward[] {
 const MAIN_WARDS = [W.cardio, W.neuro, W.ortho, W.surgery, W.oncology, W.respiratory]
 
 export const P = {
-  full: '5001', day: '5002', team: '5003', icu: '5004', night: '5005', small: '5006', partnerOne: '5007', partnerTeam: '5008', retired: '5009',
+  full: '5001', day: '5002', team: '5003', icu: '5004', night: '5005', small: '5006', partnerOne: '5007', partnerTeam: '5008', retired: '5009', partnerMain: '5010',
 } as const
 
 function projectContent(title: string, lines: string[], image: string, publicBase: string): string {
@@ -123,6 +123,11 @@ export function seedProjects(publicBase: string): ServiceProject[] {
     ]),
     p(P.partnerTeam, '康复期整体护理', 'team', 110, '12', '07:00', '19:00', H_CITY, [W.cityRehab], ORG_PARTNER, [
       '康复医学科病区整体护理，协助康复训练。',
+    ]),
+    // the partner also serves some wards of the main hospital: the catalogue shows two providers there
+    p(P.partnerMain, '康复期一对一陪护', 'one', 230, '12', '07:00', '19:00', H_MAIN, [W.cardio, W.neuro, W.ortho], ORG_PARTNER, [
+      '由安康护理服务中心的康复护理员一对一陪护，协助患者完成床旁康复训练与日常生活照料。',
+      '适用人群：心脑血管病及骨科术后进入康复期的住院患者。',
     ]),
     p(P.retired, '普通陪护（旧版）', 'one', 150, '12', '07:00', '19:00', H_MAIN, MAIN_WARDS, ORG_MAIN, [
       '该项目已下架，仅供历史订单查看。',

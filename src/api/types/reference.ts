@@ -37,8 +37,8 @@ export type City = {
 export type CurrentCity = {
   name: string
   province?: string
-  /** six digits; a number in the default record, text in a located one */
-  citycode: number | string
+  /** six digits; a number in the default record, text in a located one (absent when the district code was too short) */
+  citycode?: number | string
   ishot?: boolean
   nameType?: string
   pinyin?: string

@@ -27,8 +27,16 @@ export function createCapacitorDevice(): Device {
       }
     },
     async position() {
-      const { coords } = await Geolocation.getCurrentPosition({ timeout: 10000 })
-      return { latitude: coords.latitude, longitude: coords.longitude }
+      const { coords } = await Geolocation.getCurrentPosition({ timeout: 10000, maximumAge: 60000 })
+      return {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        accuracy: coords.accuracy,
+        altitude: coords.altitude,
+        altitudeAccuracy: coords.altitudeAccuracy ?? null,
+        heading: coords.heading,
+        speed: coords.speed,
+      }
     },
     async dial(phoneNumber) {
       await AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phoneNumber)}` })

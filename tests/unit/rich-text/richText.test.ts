@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from '@/components/rich-text/RichText.vue'
+import { formatRichText, prepareRichText, sanitizeRichText } from '@/utils/richText'
+
+const FULL = '<img style="width:100%;height:auto;display:inline-block;"'
+
+describe('formatRichText', () => {
+  it.each([
+    ['an empty text', '', ''],
+    ['no text at all', null, ''],
+    ['image sizes in double quotes', '<img src="a.png" width="750" height="360" style="width:750px">', `${FULL} src="a.png">`],
+    ['image sizes in single quotes', "<IMG src='a.png' WIDTH='750' style='width:750px'/>", `${FULL} src='a.png'/>`],
+    ['a fixed width in a style', '<p style="width:700px;text-indent:2em;">x</p>', '<p style="max-width:100%;text-indent:2em;">x</p>'],
+    ['every width declaration in a style', '<div style="color:red; width: 10px;WIDTH:5em;">x</div>', '<div style="color:red; max-width:100%;max-width:100%;">x</div>'],
+    ['max-width and border-width left alone', '<p style="max-width:300px;border-width:1px;">x</p>', '<p style="max-width:300px;border-width:1px;">x</p>'],
+    ['a single-quoted style left alone', "<p style='width:700px;'>x</p>", "<p style='width:700px;'>x</p>"],
+    ['self-closing br removed, plain br kept', 'a<br/>b<BR />c<br>d', 'abc<br>d'],
+    ['the quote entity removed', '<p>&quot;用心&QUOT;</p>', '<p>用心</p>'],
+    [
+      'the steps in order: the image style is added after the widths were replaced',
+      '<p style="width:700px;"><img src="x.png" style="width:750px;"/></p><br/>',
+      `<p style="max-width:100%;">${FULL} src="x.png"/></p>`,
+    ],
+  ])('%s', (_case, html, expected) => {
+    expect(formatRichText(html)).toBe(expected)
+  })
+})
+
+describe('sanitizeRichText', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<script'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', 'onerror'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
+    ['a form posing as the app', '<form action="https://evil.example"><input name="pwd"></form>', '<input'],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', '<iframe'],
+  ])('takes out %s', (_case, html, unsafe) => {
+    expect(sanitizeRichText(html).toLowerCase()).not.toContain(unsafe)
+  })
+
+  it('keeps the text, the pictures and the layout styles, and opens links in a window of their own', () => {
+    const clean = sanitizeRichText('<h3>标题</h3><p style="max-width:100%;color:#999;">正文<a href="https://example.com">链接</a></p><img src="/svc/p.png" style="width:100%;">')
+    const box = document.createElement('div')
+    box.innerHTML = clean
+    expect(box.querySelector('h3')?.textContent).toBe('标题')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('max-width:100%;')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/svc/p.png')
+    expect(box.querySelector('a')?.getAttribute('target')).toBe('_blank')
+    expect(box.querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+})
+
+describe('the rich-text view', () => {
+  it('shows a fragment fitted and cleaned, and nothing for an empty one', async () => {
+    const wrapper = mount(RichText, { props: { html: '<p style="width:700px;">一行</p><br/><img src="a.png" width="750" onerror="alert(1)"><script>x()</script>' } })
+    expect(wrapper.find('p').attributes('style')).toBe('max-width:100%;')
+    expect(wrapper.find('img').attributes('style')).toBe('width:100%;height:auto;display:inline-block;')
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+    expect(wrapper.find('script').exists()).toBe(false)
+    expect(wrapper.findAll('br')).toHaveLength(0)
+    await wrapper.setProps({ html: null })
+    expect(wrapper.find('.rich-text').element.innerHTML).toBe('')
+  })
+
+  it('prepares before it cleans, so an image added by the fitting is cleaned too', () => {
+    expect(prepareRichText('<img src="javascript:alert(1)">')).not.toContain('javascript:')
+  })
+})
