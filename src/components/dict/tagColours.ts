@@ -1,13 +1,14 @@
 // Light tags: a tinted background with the colour as text, for each colour class the
-// dictionaries use.
+// dictionaries use. The colours are a shade darker than the theme's, so that small tag text
+// reads at 4.5:1 or more on its own tint, on white and on the page background.
 const palette: Record<string, string> = {
-  primary: '#1f7ae0',
-  success: '#07b173',
-  warning: '#ff8a00',
-  error: '#ee3e3e',
-  danger: '#ee3e3e',
-  info: '#909399',
-  default: '#909399',
+  primary: '#175fb3',
+  success: '#046b46',
+  warning: '#964900',
+  error: '#b82020',
+  danger: '#b82020',
+  info: '#5e6066',
+  default: '#5e6066',
 }
 
 export function tagStyle(colour: string): { color: string; background: string; borderColor: string } {

@@ -80,11 +80,6 @@ export function useReturnAdd() {
     void load()
   }
 
-  function setDays(value: number | string) {
-    const days = Number(value)
-    if (Number.isFinite(days)) form.days = Math.min(bounds.value.max, Math.max(bounds.value.min, days))
-  }
-
   const state = (): RefundFormState => ({ orderId: orderId.value, amount: amount.value, ...form })
 
   // after a send whose outcome is unknown (no reply), the order tells whether it arrived:
@@ -161,5 +156,5 @@ export function useReturnAdd() {
     }
   }
 
-  return { orderId, order, status, bounds, methods, reasons, form, amount, stepperDisabled, submitting, open, load, setDays, submit }
+  return { orderId, order, status, bounds, methods, reasons, form, amount, stepperDisabled, submitting, open, load, submit }
 }
