@@ -29,9 +29,14 @@ async function swipeFrom(page: Page, tab: string) {
   await swipe(page, pane)
 }
 
-async function chooseReason(page: Page, row: string, label: string) {
+async function chooseReason(page: Page, row: string, label: string, { check = false } = {}) {
   await topScreen(page).getByRole('button', { name: new RegExp(row) }).click()
   const sheet = page.locator('.return-choice__sheet:visible')
+  if (check) {
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible()
+    await settled(page)
+    await expectAccessible(page, { include: '.return-choice__sheet' })
+  }
   await sheet.getByText(label, { exact: true }).click()
   await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(label)
   await sheet.getByRole('button', { name: '确认' }).click()
@@ -140,7 +145,7 @@ test('a rejection needs a reason and an explanation, then is sent with both', as
   await topScreen(page).getByRole('button', { name: '确认驳回' }).click()
   await expect(toast(page)).toHaveText('驳回原因不能为空')
 
-  await chooseReason(page, '驳回原因', '退款理由不充分')
+  await chooseReason(page, '驳回原因', '退款理由不充分', { check: true })
   await topScreen(page).getByRole('button', { name: '确认驳回' }).click()
   await expect(toast(page)).toHaveText('驳回说明不能为空')
 
