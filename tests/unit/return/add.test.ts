@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ReturnChoiceField from '@/pages/return/parts/ReturnChoiceField.vue'
 import type { Order } from '@/api/types/order'
@@ -32,6 +32,8 @@ async function show(order: Partial<Order> = {}, routes: Record<string, Route> = 
   await settle()
 }
 
+// the screen's module (and Vant's widgets in it) is built once, before the tests count their time
+beforeAll(() => import('@/pages/return/add.vue'), 30_000)
 afterEach(() => wrapper?.unmount())
 
 const text = (selector: string) => wrapper.find(selector).text()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ReturnChoiceField from '@/pages/return/parts/ReturnChoiceField.vue'
 import type { OrderReturn } from '@/api/types/refund'
@@ -37,6 +37,8 @@ async function show(url: string, routes: Record<string, Route>) {
   await settle()
 }
 
+// the screen's module (and Vant's widgets in it) is built once, before the tests count their time
+beforeAll(() => import('@/pages/return/detail.vue'), 30_000)
 afterEach(() => wrapper?.unmount())
 
 const button = (text: string) => wrapper.findAll('.return-detail__bar .van-button').find((b) => b.text() === text)

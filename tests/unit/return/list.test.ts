@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { OrderReturn } from '@/api/types/refund'
 import type { HttpRequest } from '@/platform/types'
@@ -37,6 +37,8 @@ async function show(routes: Record<string, Route>, { signedIn = true } = {}) {
   await settle()
 }
 
+// the screen's module (and Vant's widgets in it) is built once, before the tests count their time
+beforeAll(() => import('@/pages/return/list.vue'), 30_000)
 afterEach(() => wrapper?.unmount())
 
 const queries = () => sentTo(fake, '/order/return').map((req) => req.data)
