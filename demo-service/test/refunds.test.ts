@@ -116,3 +116,34 @@ describe('refund review', () => {
     expect(page.data.total).toBeGreaterThanOrEqual(page.data.records.length)
   })
 })
+
+describe('seeded refunds', () => {
+  it('has a refund in every state for the leader, with the pictures the view draws', async () => {
+    const page = await leader.get<Page<OrderReturn & { atte: string; checkAtte: string }>>('/cloud-care/order/return', { page: 1, limit: 100, orderNo: '', state: '' })
+    const states = new Set(page.data.records.map((r) => r.state))
+    expect([...states].sort()).toEqual(['cancel', 'check', 'finish', 'refund', 'rejected'])
+    const pictures = page.data.records.flatMap((r) => [r.atte, r.checkAtte]).flatMap((refs) => refs.split(',')).filter(Boolean)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const ref of pictures) {
+      const view = await app.inject({ method: 'GET', url: `/cloud-base/upload/file/view?uploadFileId=${encodeURIComponent(ref)}` })
+      expect(view.statusCode, ref).toBe(200)
+    }
+  })
+
+  it('pays a finished refund back in payments that add up to its amount', async () => {
+    const finished = (await leader.get<Page<OrderReturn>>('/cloud-care/order/return', { page: 1, limit: 100, state: 'finish' })).data.records
+    expect(finished.length).toBeGreaterThan(0)
+    for (const record of finished) {
+      const payments = (await leader.get<{ refundAmount: number }[]>(`/cloud-care/pay/refund/order?orderId=${record.orderId}`)).data
+      expect(payments.reduce((sum, p) => sum.plus(p.refundAmount), new Decimal(0)).toNumber()).toBe(record.returnAmount)
+    }
+  })
+
+  it('keeps the reviewer\'s pictures of a rejection apart from the applicant\'s', async () => {
+    const order = await aRefundableOrder()
+    const record = await applyFor(order, 1)
+    await leader.put('/cloud-care/order/return/check', { ...record, state: 'rejected', checkReason: 'insufficient', checkRemark: '不予退款', atte: 'seed-refund-6008-0@refund-6008-0.svg' })
+    const rejected = (await leader.get<{ atte: string; checkAtte: string }>(`/cloud-care/order/return/${record.orderReturnId}`)).data
+    expect(rejected).toMatchObject({ atte: '', checkAtte: 'seed-refund-6008-0@refund-6008-0.svg' })
+  })
+})

@@ -10,6 +10,13 @@ import type {
 import { setPlatform } from '@/platform'
 
 export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
+export type UploadHandler = (req: UploadRequest) => HttpResponse | Promise<HttpResponse>
+
+/** The file store's reply to an upload: the stored file, as JSON text. */
+export const stored = (uploadFileId: string, fileName: string, url = `blob:stored/${uploadFileId}`): HttpResponse => ({
+  status: 200,
+  data: JSON.stringify({ code: 'success', success: true, message: '', data: { uploadFileId, fileName, url } }),
+})
 
 /** A JSON reply of the service with HTTP status 200. */
 export const ok = (body: Record<string, unknown>): HttpResponse => ({ status: 200, data: body })
@@ -26,6 +33,8 @@ export interface FakePlatform extends Platform {
   dialled: string[]
   /** answers every request; replace it in a test */
   handler: HttpHandler
+  /** answers every upload; replace it in a test */
+  uploadHandler: UploadHandler
   /** what the next dialog resolves (confirm pressed or not) */
   dialogAnswer: boolean
   /** the entry the next choice sheet resolves */
@@ -54,6 +63,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     opened: [],
     dialled: [],
     handler: () => success(),
+    uploadHandler: (req) => stored('u1', req.file.name, req.file.url),
     dialogAnswer: true,
     actionAnswer: null,
     launchText: '',
@@ -113,7 +123,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       },
       async upload(req) {
         fake.uploads.push(req)
-        return { status: 200, data: JSON.stringify({ code: 'success', success: true, data: { uploadFileId: 'u1', fileName: req.file.name, url: req.file.url } }) }
+        return fake.uploadHandler(req)
       },
       async download(url) {
         return { status: 200, path: `downloaded:${url}` }
