@@ -13,6 +13,8 @@ export const CLIENT_ID = required('VITE_CLIENT_ID')
 export const RSA_PUBLIC_KEY = required('VITE_RSA_PUBLIC_KEY')
 export const GEO_HOST = withSlash(required('VITE_GEO_HOST') || '/geo/')
 export const GEO_KEY = required('VITE_GEO_KEY')
+/** The service line dialled by "联系我们" when the service gives no number; empty: none. */
+export const CONTACT_NUMBER = required('VITE_CONTACT_NUMBER')
 
 /** The app's own version, reported by the update check and shown on the settings screen. */
 export const APP_VERSION = '1.0.14'
