@@ -10,6 +10,7 @@ import { ageFromIdCard } from '../util/idcard'
 import { add, mul, sub } from '../util/money'
 import { addMinutes, compactDate, dayAt, formatDate, formatDateTime } from '../util/time'
 import { PATIENTS, TEAM_MAIN, TEAM_SMALL, U } from './people'
+import { cardRef } from './pictures'
 import { COST, P, W } from './places'
 
 // The seeded orders cover every state and every combination of flags that decides which actions
@@ -278,13 +279,15 @@ function seedRefunds(store: Store, today: Date): void {
   const at = (offset: number, clock: string): Date => dayAt(today, offset, clock)
   const leader = '陈丽华'
   const reviewer = '林建国'
-  const apply = (id: string, days: number, reason: string, remark: string, when: Date) => {
+  // the pictures attached to an application or a rejection, drawn by the picture view
+  const pictures = (id: string, titles: string[]) => titles.map((title, i) => cardRef('refund', `${id}-${i}`, title, `订单 ${id}`)).join(',')
+  const apply = (id: string, days: number, reason: string, remark: string, when: Date, atte = '') => {
     const o = order(id)
-    return applyRefund(store, o, { reason, remark, atte: '', returnNum: days, refundAmount: Math.min(mul(o.price, days), o.payAmount), returnType: '', source: 'org' }, leader, when)
+    return applyRefund(store, o, { reason, remark, atte, returnNum: days, refundAmount: Math.min(mul(o.price, days), o.payAmount), returnType: '', source: 'org' }, leader, when)
   }
   // waiting for review
-  apply('6008', 3, 'early_discharge', '患者病情好转，预计三天后出院，申请退还剩余天数费用。', at(-1, '10:20'))
-  apply('6022', 2, 'transfer', '患者转入上级医院继续治疗。', at(-19, '16:05'))
+  apply('6008', 3, 'early_discharge', '患者病情好转，预计三天后出院，申请退还剩余天数费用。', at(-1, '10:20'), pictures('6008', ['出院通知书', '缴费凭证']))
+  apply('6022', 2, 'transfer', '患者转入上级医院继续治疗。', at(-19, '16:05'), pictures('6022', ['转院证明']))
   // approved, not yet paid out
   const r6033 = apply('6033', 5, 'other', '家属决定自行陪护，申请全额退款。', at(0, '07:40'))
   approveRefund(store, order('6033'), r6033, { reviewer, time: at(0, '08:15') })
@@ -308,8 +311,8 @@ function seedRefunds(store: Store, today: Date): void {
   approveRefund(store, refused, r6015, { reviewer: leader, time: at(-5, '09:00') })
   payOutRefund(store, r6015, at(-5, '09:05'))
   // rejected: the order could apply again
-  const r6001 = apply('6001', 2, 'unsatisfied', '家属希望更换护理员后退还两天费用。', at(-2, '11:10'))
-  rejectRefund(store, order('6001'), r6001, { reviewer, time: at(-2, '15:40'), checkReason: 'insufficient', checkRemark: '已为患者更换护理员，服务正常进行，不予退款。', checkAtte: '' })
+  const r6001 = apply('6001', 2, 'unsatisfied', '家属希望更换护理员后退还两天费用。', at(-2, '11:10'), pictures('6001', ['家属说明']))
+  rejectRefund(store, order('6001'), r6001, { reviewer, time: at(-2, '15:40'), checkReason: 'insufficient', checkRemark: '已为患者更换护理员，服务正常进行，不予退款。', checkAtte: pictures('6001-check', ['考勤记录']) })
   const r6020 = apply('6020', 1, 'other', '多计费一天。', at(-28, '19:00'))
   rejectRefund(store, order('6020'), r6020, { reviewer, time: at(-27, '09:20'), checkReason: 'served', checkRemark: '经核对考勤，服务天数无误。', checkAtte: '' })
   // cancelled after approval

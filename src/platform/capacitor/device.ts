@@ -3,7 +3,7 @@ import { Geolocation } from '@capacitor/geolocation'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Media } from '@capacitor-community/media'
 import { Capacitor } from '@capacitor/core'
-import type { Device, PickedFile } from '../types'
+import type { ChooseImageOptions, Device, Feedback, PickedFile } from '../types'
 
 async function fileOf(webPath: string, index: number): Promise<PickedFile> {
   const blob = await (await fetch(webPath)).blob()
@@ -11,12 +11,25 @@ async function fileOf(webPath: string, index: number): Promise<PickedFile> {
   return { url: webPath, name: `image-${Date.now()}-${index}.${ext}`, size: blob.size, blob }
 }
 
-export function createCapacitorDevice(): Device {
+const SOURCE_CHOICES = ['拍照', '从相册选择']
+
+/** Where the pictures come from: the one source offered, or the user's choice of the two. */
+async function sourceOf(sourceType: NonNullable<ChooseImageOptions['sourceType']>, feedback: Feedback): Promise<'album' | 'camera' | null> {
+  const offered = sourceType.length ? sourceType : (['album', 'camera'] as const)
+  if (offered.length === 1) return offered[0] ?? null
+  // the system picker of several photos has no camera: ask first, as a phone's own apps do
+  const choice = await feedback.chooseAction(SOURCE_CHOICES).catch(() => null)
+  return choice === 0 ? 'camera' : choice === 1 ? 'album' : null
+}
+
+export function createCapacitorDevice(feedback: Feedback): Device {
   return {
     async chooseImages({ count, sourceType = ['album', 'camera'], sizeType = ['original', 'compressed'] }) {
       const quality = sizeType.includes('original') ? 100 : 70
+      const source = await sourceOf(sourceType, feedback)
+      if (!source) return []
       try {
-        if (sourceType.length === 1 && sourceType[0] === 'camera') {
+        if (source === 'camera') {
           const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality })
           return photo.webPath ? [await fileOf(photo.webPath, 0)] : []
         }

@@ -7,12 +7,13 @@ import { createCapacitorPush } from './push'
 import { createCapacitorDevice } from './device'
 
 export async function createCapacitorPlatform(): Promise<Platform> {
+  const feedback = createVantFeedback()
   return {
-    feedback: createVantFeedback(),
+    feedback,
     storage: await createCapacitorStorage(),
     http: createCapacitorTransport(),
     runtime: createCapacitorRuntime(),
     push: createCapacitorPush(),
-    device: createCapacitorDevice(),
+    device: createCapacitorDevice(feedback),
   }
 }
