@@ -51,6 +51,9 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // a screen's first opening in a file builds its whole chunk (openHosted waits up to 10 s for it);
+    // on a busy machine that alone can pass the default 5 s
+    testTimeout: 15_000,
     // Vant ships its styles as .css imports next to its modules
     server: { deps: { inline: ['vant'] } },
   },
