@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/navigation/lifecycle'
 import { getUserInfo } from '@/stores/sessionKeys'
@@ -12,12 +12,17 @@ import { useUserRecord } from './userRecord'
 /** The account screen: picture and name as stored, the number as the service has it now. */
 export function useAccountSetting() {
   const user = useUserRecord()
-  const stored = getUserInfo()
-  const avatar = textOf(stored?.avatar)
-  const nickName = textOf(stored?.nickName)
+  const avatar = ref('')
+  const nickName = ref('')
   const mobile = computed(() => textOf(user.record.value?.mobile))
 
-  onShow(() => void user.load())
+  // an editor may have saved the user meanwhile: every showing reads the stored user again
+  onShow(() => {
+    const stored = getUserInfo()
+    avatar.value = textOf(stored?.avatar)
+    nickName.value = textOf(stored?.nickName)
+    void user.load()
+  })
 
   const openMessageSettings = () => openPage(routes.messageSettings())
 
