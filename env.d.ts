@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY: string
   readonly VITE_GEO_API: string
   readonly VITE_GEO_KEY: string
+  readonly VITE_CONTACT_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -19,6 +19,8 @@ export const RSA_PUBLIC_KEY = required('VITE_RSA_PUBLIC_KEY')
 export const GEO_API = geoAddress(required('VITE_GEO_API') || '/geo/')
 /** The geocoding service's key; it goes only into that service's query, never into a log or a screen. */
 export const GEO_KEY = required('VITE_GEO_KEY')
+/** The service line dialled by "联系我们" when the service gives no number; empty: none. */
+export const CONTACT_NUMBER = required('VITE_CONTACT_NUMBER')
 
 function geoAddress(address: string): string {
   if (/^https:\/\/[^/\s]+/i.test(address) || /^\/(?!\/)/.test(address)) return withSlash(address)

@@ -7,3 +7,8 @@ export function mobileComplaint(mobile: unknown): string | undefined {
   if (!text) return '请输入手机号码'
   return MOBILE.test(text) ? undefined : '手机号码格式不正确'
 }
+
+/** True for a mainland mobile number (surrounding spaces allowed). */
+export function isMobileNumber(mobile: unknown): boolean {
+  return (typeof mobile === 'string' || typeof mobile === 'number') && MOBILE.test(String(mobile).trim())
+}

@@ -10,15 +10,14 @@ import { isNullOrEmpty, isRecord } from '@/utils'
 import { msg } from '@/utils/feedback'
 import { openPage, toHome } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
-import { succeeded, successRecord } from '@/api/reply'
+import { successRecord } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
+import { signInWith, usableLogin } from './signIn'
 
 const TEXT = {
   consent: '请先阅读并同意《用户服务协议》、《隐私政策》',
   noAccount: '请输入账号',
   noCode: '请输入验证码',
-  done: '登录成功！',
-  badReply: '登录失败，请重试',
 }
 
 /** Team leaders and directors work for a nurse team: its record is kept for the order screens. */
@@ -90,21 +89,14 @@ export function useLogin() {
   }
 
   function complete(data: LoginReply) {
-    useSessionStore().signIn({ user: data.principal, token: String(data.access_token), roles: Array.isArray(data.roles) ? data.roles : [] })
-    msg(TEXT.done)
+    signInWith(data)
     if (TEAM_TYPES.includes(String(data.principal.userType))) storeTeam(String(data.principal.userId ?? ''))
     leave()
   }
 
   function onReply(reply: ApiResponse<LoginReply>) {
-    if (!succeeded(reply)) return
-    const data = successRecord(reply)
-    // a success without a user or a token would store nothing usable and loop back here
-    if (!data || !isRecord(data.principal) || isNullOrEmpty(data.access_token)) {
-      msg(reply.message || TEXT.badReply)
-      return
-    }
-    complete(data)
+    const data = usableLogin(reply)
+    if (data) complete(data)
   }
 
   async function smsLogin() {
@@ -130,6 +122,7 @@ export function useLogin() {
   })
 
   const openPolicy = (which: keyof typeof POLICIES) => openPage(POLICIES[which])
+  const openForget = () => openPage(routes.forget())
 
-  return { form, consent, codeLocked, submitting, captchaImg, needBack, unlockCode, setCode, smsLogin, openPolicy }
+  return { form, consent, codeLocked, submitting, captchaImg, needBack, unlockCode, setCode, smsLogin, openPolicy, openForget }
 }

@@ -1,0 +1,83 @@
+import { ref } from 'vue'
+import { BaseDataApi } from '@/api/BaseDataApi'
+import { successData } from '@/api/reply'
+import { CONTACT_NUMBER } from '@/config'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/navigation/lifecycle'
+import { textOf } from '@/utils'
+import { later, msg } from '@/utils/feedback'
+import { openPage } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
+import { LOGOUT_PAUSE_MS, logOut } from './logout'
+
+export interface SettingsRow {
+  title: string
+  /** what a tap does; none for a row that only shows a value */
+  open?: () => void
+}
+
+const policy = (type: string, title: string): SettingsRow => ({ title, open: () => openPage(routes.policy(type, title)) })
+
+/** The settings screen: its rows, the service line, the version and the logout. */
+export function useSettings() {
+  const version = ref('')
+  const calling = ref(false)
+
+  onLoad(() => {
+    platform()
+      .runtime.installedVersion()
+      .then((installed) => (version.value = textOf(installed)))
+      .catch(() => undefined)
+  })
+
+  /** "联系我们": the service's number, else the number the app was built with; nothing without either. */
+  async function contactUs() {
+    if (calling.value) return
+    calling.value = true
+    let number = ''
+    try {
+      number = textOf(successData(await BaseDataApi.sysConfigByCode('contact_number'))).trim()
+    } catch {
+      // reported by the request layer; the built-in number may still serve
+    } finally {
+      calling.value = false
+    }
+    number ||= CONTACT_NUMBER
+    if (number) await platform().device.dial(number).catch(() => undefined)
+  }
+
+  const groups: SettingsRow[][] = [
+    [{ title: '账户与安全', open: () => openPage(routes.resetTelphone()) }],
+    [{ title: '意见反馈', open: () => openPage(routes.suggestion()) }],
+    [policy('privacyPolicy', '隐私政策'), policy('userAgreement', '用户协议')],
+    [policy('about_us', '关于Quillane'), { title: '联系我们', open: () => void contactUs() }, { title: '版本号' }],
+  ]
+
+  let asking = false
+
+  /** "退出登录": a question whose confirm stays busy until the service has answered. */
+  async function logout() {
+    if (asking) return
+    asking = true
+    try {
+      await platform().feedback.dialog({
+        title: '操作',
+        message: '确定要退出当前账号吗？',
+        cancelText: '取消',
+        confirmText: '确定',
+        onConfirm: async () => {
+          const done = await logOut()
+          if (done) {
+            msg('退出成功')
+            void later(LOGOUT_PAUSE_MS).then(() => openPage(routes.login()))
+          }
+          return done
+        },
+      })
+    } finally {
+      asking = false
+    }
+  }
+
+  return { groups, version, logout }
+}
