@@ -25,7 +25,7 @@ function screenGroup(moduleId: string): string | null {
 // The helpers every screen needs and the first screen loads anyway. Kept in one chunk: left to
 // themselves they split into a small chunk for every different set of screens that uses them,
 // and the first screen would download them in pieces.
-const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routes|index|feedback)\.ts)/
+const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routeNames|index|feedback)\.ts)/
 
 export default defineConfig({
   plugins: [
