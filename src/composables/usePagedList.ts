@@ -1,5 +1,6 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PageResult } from '@/api/types/common'
+import type { LoadState } from '@/utils/loadState'
 
 /** The marker under a paged list: more to load, a page on its way, the end, or a failed page. */
 export type PageStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -23,6 +24,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
   const loaded = ref(false)
   let page = 0
   let newest = 0
+
+  /** The first page as a load state (for `LoadStateView`): on its way, failed, or arrived. */
+  const state = computed<LoadState>(() => (loaded.value ? 'done' : status.value === 'error' ? 'error' : 'loading'))
+  /** The first page has arrived and the list holds nothing. */
+  const empty = computed(() => loaded.value && items.value.length === 0)
 
   async function load(pageNo: number): Promise<void> {
     const ask = ++newest
@@ -68,5 +74,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
     status.value = 'nomore'
   }
 
-  return { items, total, status, loaded, reload, loadMore, retry, clear }
+  return { items, total, status, loaded, state, empty, reload, loadMore, retry, clear }
 }

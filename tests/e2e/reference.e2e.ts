@@ -203,7 +203,7 @@ test('a news group of 12 loads 5, 5 and 2 as it is scrolled, then asks no more; 
   const screen = topScreen(page)
   await expect(screen.getByRole('tab')).toHaveText(['健康科普', '护理知识', '康复指导', '公司动态'])
   const items = screen.locator('.news-item')
-  const marker = screen.locator('.load-more')
+  const marker = screen.locator('.page-marker')
   await expect(items).toHaveCount(5)
   await expectAccessible(page)
   await shot(page, 'news-list')

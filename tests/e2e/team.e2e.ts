@@ -13,7 +13,7 @@ const MIXED_CERTS = '2102'
 
 const title = (page: Page) => page.locator('section.page:visible .nav-bar__title')
 const rows = (page: Page) => topScreen(page).locator('.member-row')
-const marker = (page: Page) => topScreen(page).locator('.list-marker')
+const marker = (page: Page) => topScreen(page).locator('.page-marker')
 
 const isMemberList = (req: Request) => new URL(req.url()).pathname.endsWith('/cloud-care/nurse/team/member/member')
 

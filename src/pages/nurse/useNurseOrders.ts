@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { successPage } from '@/api/reply'
 import type { Order, OrderListQuery } from '@/api/types/order'
@@ -6,7 +6,6 @@ import type { NurseOrderView } from '@/components/nurse/nurseOrderView'
 import { usePagedList } from '@/composables/usePagedList'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { currentMonth, isMonthText } from '@/utils/date'
-import type { LoadState } from '@/utils/loadState'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 
@@ -27,12 +26,7 @@ export function useNurseOrders() {
   const list = usePagedList<Order>(async (page) => successPage(await OrderApi.listPage(workOrderQuery(page, nurseUserId, month.value))))
   const { items: orders, status } = list
 
-  /** What stands in place of the list: the first page on its way or failed, or nothing found. */
-  const state = computed<LoadState>(() => {
-    if (list.loaded.value) return 'done'
-    return status.value === 'error' ? 'error' : 'loading'
-  })
-  const empty = computed(() => list.loaded.value && orders.value.length === 0)
+  const { state, empty } = list
 
   function open(): Promise<void> {
     nurseUserId = getUserInfo()?.userId ?? ''

@@ -36,7 +36,7 @@ describe('the news list', () => {
     await settle()
   }
   const titles = () => wrapper.findAll('.news-item__title').map((t) => t.text())
-  const marker = () => wrapper.find('.load-more').attributes('data-status')
+  const marker = () => wrapper.find('.page-marker').attributes('data-status')
   const asked = () => sentTo(fake, '/config/infomation').map((r) => `${(r.data as { configInfomationGroupId: string }).configInfomationGroupId}:${(r.data as { page: number }).page}`)
   const bottom = async () => {
     reachBottom(topPage() as PageEntry)
@@ -108,7 +108,7 @@ describe('the news list', () => {
     expect(marker()).toBe('error')
     expect(titles()).toHaveLength(5)
     fail = false
-    await wrapper.find('.load-more').trigger('click')
+    await wrapper.find('.page-marker').trigger('click')
     await settle()
     expect(titles()).toHaveLength(10)
   })

@@ -68,7 +68,7 @@ describe('the refund list', () => {
     expect(waiting.find('.van-button').text()).toBe('审核')
     expect(waiting.find('.van-button').classes()).toContain('van-button--primary')
     expect(paying.find('.van-button').text()).toBe('售后详情')
-    expect(wrapper.find('[data-tab="全部"] .return-list__more').text()).toBe('没有更多了')
+    expect(wrapper.find('[data-tab="全部"] .page-marker').text()).toBe('没有更多了')
 
     await paying.find('.van-button').trigger('click')
     expect(stackAddresses().at(-1)).toBe('pages/return/detail?orderReturnId=r2')

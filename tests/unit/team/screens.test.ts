@@ -40,7 +40,7 @@ function membersOf(all: TeamMember[]): (req: HttpRequest) => HttpResponse {
 }
 
 const rows = () => wrapper.findAll('.member-row')
-const marker = () => wrapper.find('.list-marker')
+const marker = () => wrapper.find('.page-marker')
 const asked = () => sentTo(fake, MEMBERS).map((r) => [r.data?.page, r.data?.name])
 
 async function open(url: string, answers: Record<string, Route>) {
