@@ -27,7 +27,7 @@ export const pages: PageMeta[] = [
   { route: ROUTE.home, title: 'Quillane', ownHeader: true, load: async () => ({ default: HomePage }) },
   { route: ROUTE.forget, title: '', load: plain },
   { route: ROUTE.login, title: '登录', load: () => import('@/pages/safety/login.vue') },
-  { route: ROUTE.inspection, title: '巡检', load: plain },
+  { route: ROUTE.inspection, title: '巡检', load: () => import('@/pages/inspection/index.vue') },
   { route: ROUTE.accountSetting, title: '设置', load: plain },
   { route: ROUTE.accountEdit, title: '', load: plain },
   { route: ROUTE.resetPassword, title: '重置密码', load: plain },
