@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
-import { successPage } from '@/api/reply'
+import { succeeded, successPage } from '@/api/reply'
 import type { Order } from '@/api/types/order'
 import type { UserInfo } from '@/api/types/user'
 import { usePagedList } from '@/composables/usePagedList'
@@ -31,9 +31,11 @@ export function useInspection() {
   let nurseChargeId = ''
 
   const lists = INSPECTION_TABS.map((tab) =>
-    usePagedList<Order>(async (page) =>
-      successPage(await OrderApi.listPage(inspectionQuery(tab.key, { hospitalAreaId: hospitalAreaId.value, nurseChargeId }, page))),
-    ),
+    usePagedList<Order>(async (page) => {
+      const reply = await OrderApi.listPage(inspectionQuery(tab.key, { hospitalAreaId: hospitalAreaId.value, nurseChargeId }, page))
+      // a success that carries no page is a worklist without orders; a refusal is a failed load
+      return successPage(reply) ?? (succeeded(reply) ? { records: [], total: 0 } : null)
+    }),
   )
   const tabKey = (index: number): InspectionTab => INSPECTION_TABS[index]?.key ?? 'service'
 
