@@ -18,7 +18,7 @@ const team = sampleOrder({ serviceType: 'team' })
 const nurseChanged = sampleOrder({ changeFlag: '1' })
 const ended = sampleOrder({ endFlag: '1', moneyState: '1', remainNum: 0, signFlag: '1' })
 const overrun = sampleOrder({ remainNum: -2 })
-const blankFlags = sampleOrder({ remainNum: '', realOrderAmount: null as unknown as number, moneyState: undefined, signFlag: undefined, changeFlag: undefined })
+const blankFlags = sampleOrder({ remainNum: '' as unknown as number, realOrderAmount: null as unknown as number, moneyState: undefined, signFlag: undefined, changeFlag: undefined })
 
 describe('what each worklist offers under an order', () => {
   it.each<[string, InspectionTab, ReturnType<typeof sampleOrder>, string[], boolean, string[]]>([
