@@ -27,7 +27,7 @@ export const pages: PageMeta[] = [
   { route: ROUTE.home, title: 'Quillane', ownHeader: true, load: async () => ({ default: HomePage }) },
   { route: ROUTE.forget, title: '', load: () => import('@/pages/safety/forget.vue') },
   { route: ROUTE.login, title: '登录', load: () => import('@/pages/safety/login.vue') },
-  { route: ROUTE.inspection, title: '巡检', load: plain },
+  { route: ROUTE.inspection, title: '巡检', load: () => import('@/pages/inspection/index.vue') },
   { route: ROUTE.accountSetting, title: '设置', load: () => import('@/pages/me/account-setting.vue') },
   { route: ROUTE.accountEdit, title: '', load: () => import('@/pages/me/account-edit.vue') },
   { route: ROUTE.resetPassword, title: '重置密码', load: () => import('@/pages/me/reset-password.vue') },

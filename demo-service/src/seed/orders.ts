@@ -263,12 +263,35 @@ export function seedOrders(store: Store, today: Date): void {
     { id: '6052', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '11', patient: 15, state: 'accept', start: [1, '08:00'], num: 6, source: 'phone', pay: [{ method: 'cash' }] },
     { id: '6053', charge: U.director, project: P.small, ward: W.smallGeneral, bed: '02', patient: 11, state: 'finish', nurse: TEAM_SMALL, start: [-14, '08:00'], num: 5, lastDay: -10, pay: [{ method: 'wx_native' }] },
     ...busyNurseMonth(today),
+    ...managerMakeUps(),
   ]
   // one-to-one orders first: a team's daily round leaves out the nurses busy with a patient of their own
   const isTeam = (spec: OrderSpec) => store.projects.find((p) => p.serviceProjectId === spec.project)?.serviceType === 'team'
   for (const spec of [...specs.filter((x) => !isTeam(x)), ...specs.filter(isTeam)]) buildOrder(store, today, spec)
   store.orders.sort((a, b) => a.orderId.localeCompare(b.orderId))
   seedRefunds(store, today)
+}
+
+/** Finished orders of the manager without a team whose last day still waits for confirmation. */
+export const MANAGER_MAKE_UPS = 12
+
+/**
+ * A fortnight of one-day services of the manager without a team, three to four weeks back, each
+ * with its day still unconfirmed: the inspection's "考勤补签" pages past its first ten. The
+ * nurses are ones free on those days, and no team round runs then, so no other record moves.
+ * Every fourth patient paid only half and still owes the rest.
+ */
+function managerMakeUps(): OrderSpec[] {
+  const nurses = ['2102', '2104', '2107', '2108']
+  const wards = [W.cardio, W.neuro, W.ortho, W.surgery, W.oncology, W.respiratory]
+  return Array.from({ length: MANAGER_MAKE_UPS }, (_, i): OrderSpec => {
+    const day = -32 + i
+    return {
+      id: String(6061 + i), charge: U.manager, project: P.day, ward: wards[i % wards.length], bed: String(40 + i),
+      patient: (i * 5 + 3) % 24, state: 'finish', nurse: nurses[i % nurses.length], start: [day, '08:00'], num: 1, lastDay: day,
+      unsigned: 1, pay: [i % 4 === 3 ? { method: 'cash', amount: 60 } : { method: i % 2 ? 'wx_native' : 'cash' }],
+    }
+  })
 }
 
 /** Work orders the nurse of the demo served in one month, enough to page through. */

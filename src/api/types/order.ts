@@ -208,7 +208,8 @@ export type OrderListQuery = PageQuery & {
   hospitalAreaId?: string
   moneyState?: Flag | ''
   signFlag?: Flag | ''
-  remainNum?: number
+  /** days left; null asks for any */
+  remainNum?: number | null
   /** "today", "nurse", "nurseIndex" ... */
   source?: string
   /** yyyy-MM, with source "nurse" */

@@ -1,0 +1,131 @@
+import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { OrderApi } from '@/api/OrderApi'
+import { succeeded, successPage } from '@/api/reply'
+import type { Order } from '@/api/types/order'
+import type { UserInfo } from '@/api/types/user'
+import { usePagedList } from '@/composables/usePagedList'
+import { onBackPress, onLoad, onReachBottom, onShow } from '@/platform/navigation/lifecycle'
+import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
+import { textOf } from '@/utils'
+import { INSPECTION_TABS, inspectionMenu, type InspectionTab } from '@/utils/inspectionRules'
+import { toHome } from '@/utils/navigation'
+import { openPicker } from '@/utils/pickers'
+import { inspectionQuery } from './inspectionQuery'
+
+/** Where a finger touched the screen, in viewport pixels. */
+export interface TouchPoint {
+  x: number
+  y: number
+}
+
+/**
+ * The inspection round: four worklists over one shared query. Each worklist pages on its own, so
+ * a reply for another tab, an older filter or an older page never lands in the tab shown
+ * (`usePagedList` keeps the newest request of each).
+ */
+export function useInspection() {
+  const current = ref(0)
+  /** the ward filter; it holds for every tab until the screen closes */
+  const hospitalAreaId = ref('')
+  let user: UserInfo | null = null
+  let nurseChargeId = ''
+
+  const lists = INSPECTION_TABS.map((tab) =>
+    usePagedList<Order>(async (page) => {
+      const reply = await OrderApi.listPage(inspectionQuery(tab.key, { hospitalAreaId: hospitalAreaId.value, nurseChargeId }, page))
+      // a success that carries no page is a worklist without orders; a refusal is a failed load
+      return successPage(reply) ?? (succeeded(reply) ? { records: [], total: 0 } : null)
+    }),
+  )
+  const tabKey = (index: number): InspectionTab => INSPECTION_TABS[index]?.key ?? 'service'
+
+  /** The tab shown, read from page 1; what it held goes at once. */
+  function reload(index = current.value) {
+    const list = lists[index]
+    if (!list) return
+    list.clear()
+    if (!user) return
+    void list.reload()
+  }
+
+  // The ward picker publishes its choice, which reloads, and then goes back, which would
+  // reload the same query once more: the return after a choice is skipped.
+  let choiceJustReloaded = false
+
+  onLoad(() => {
+    user = getUserInfo()
+  })
+  onShow(() => {
+    if (user) nurseChargeId = textOf(user.userId)
+    if (choiceJustReloaded) {
+      choiceJustReloaded = false
+      return
+    }
+    reload()
+  })
+  onReachBottom(() => {
+    void lists[current.value]?.loadMore()
+  })
+
+  /** A tap on a tab, or a swipe that ended on another page. */
+  function selectTab(index: number) {
+    closeMenu()
+    current.value = index
+    reload(index)
+  }
+
+  /** The marker's tap after a failed page asks for that page again. */
+  function retry() {
+    void lists[current.value]?.retry()
+  }
+
+  let dropWardListener: (() => void) | null = null
+
+  function chooseWard() {
+    // a picker left without a choice leaves its listener behind; one listener at a time
+    dropWardListener?.()
+    const team = getNurseTeamInfo()
+    dropWardListener = openPicker(
+      'hospital-area-page',
+      { hospitalId: textOf(team?.hospitalId), orgId: textOf(user?.orgId), nurseId: textOf(user?.userId) },
+      (ward) => {
+        dropWardListener = null
+        hospitalAreaId.value = textOf(ward?.value)
+        reload()
+        choiceJustReloaded = true
+      },
+    )
+  }
+
+  // a closed screen must not reload when a picker publishes later
+  onBeforeUnmount(() => {
+    dropWardListener?.()
+    dropWardListener = null
+  })
+
+  const menu = reactive({ show: false, order: null as Order | null, at: { x: 0, y: 0 } as TouchPoint })
+  const menuActions = computed(() => (menu.order ? inspectionMenu(tabKey(current.value), menu.order) : []))
+
+  /** "更多": the menu of the order under the finger, opened where it touched. */
+  function openMenu(order: Order, at: TouchPoint) {
+    menu.order = order
+    menu.at = at
+    menu.show = true
+  }
+
+  function closeMenu() {
+    menu.show = false
+  }
+
+  onBackPress(() => {
+    if (menu.show) {
+      closeMenu()
+      return true
+    }
+    // the round is reached from the home screen only; back leads there whatever lies below
+    toHome()
+    return true
+  })
+
+  return { current, hospitalAreaId, lists, tabKey, reload, selectTab, retry, chooseWard, menu, menuActions, openMenu, closeMenu }
+}
