@@ -16,9 +16,6 @@ export interface PageMeta {
 /** The application's default window title. */
 export const DEFAULT_TITLE = 'Quillane'
 
-// A screen that a later release builds shows its title until then.
-const plain = () => import('@/pages/PlainScreen.vue')
-
 /**
  * Every screen of the app. The home screen is in the main bundle; each other screen is
  * loaded on first use, grouped by its first two path segments (see vite.config.ts).
