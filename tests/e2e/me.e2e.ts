@@ -85,7 +85,7 @@ test('a suggestion is sent without a phone number', async ({ page, session, open
 
   const text = '夜班交接时希望能在订单详情里看到上一班的备注。'
   await form.getByPlaceholder('请描述您遇到的问题或填写您的功能建议').fill(text)
-  await expect(form.locator('.feedback-text__count')).toHaveText(`${[...text].length}/200`)
+  await expect(form.locator('.remark-box__count')).toHaveText(`${[...text].length}/200`)
   await shot(page, 'suggestion')
   const sent = page.waitForRequest((r) => r.url().endsWith('/feedback') && r.method() === 'POST')
   await form.getByRole('button', { name: '提交' }).tap()

@@ -155,10 +155,10 @@ describe('the suggestion form', () => {
 
   it('counts up to 200 characters and stops there', async () => {
     await open()
-    expect(wrapper.get('.feedback-text__count').text()).toBe('0/200')
+    expect(wrapper.get('.remark-box__count').text()).toBe('0/200')
     await wrapper.get('textarea').setValue('护'.repeat(205))
     expect(wrapper.get<HTMLTextAreaElement>('textarea').element.value).toHaveLength(200)
-    expect(wrapper.get('.feedback-text__count').text()).toBe('200/200')
+    expect(wrapper.get('.remark-box__count').text()).toBe('200/200')
   })
 
   it('sends a suggestion without a phone number and goes back after 700 ms', async () => {

@@ -149,7 +149,7 @@ describe('the review', () => {
     await tap('驳回')
     expect((wrapper.find('#return-reject-remark').element as HTMLTextAreaElement).value).toBe('')
     expect(wrapper.findComponent(ReturnChoiceField).text()).toBe('驳回原因选择驳回原因')
-    expect(wrapper.find('.return-reject__counter').text()).toBe('0/200')
+    expect(wrapper.find('.remark-box__count').text()).toBe('0/200')
   })
 
   it('refuses a rejection without reason, then without explanation, and sends one with both', async () => {
