@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY: string
   readonly VITE_GEO_HOST: string
   readonly VITE_GEO_KEY: string
+  readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_IMAGE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -2,11 +2,15 @@
 // the demo's relative address and key, and live updates without a signing key), copies it into
 // the native projects, then writes the version and the Android manifest's settings.
 import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
-const env = { ...process.env, RELEASE: '1' }
+const root = fileURLToPath(new URL('..', import.meta.url))
+// the env files reach capacitor.config.ts too (UPDATE_PUBLIC_KEY); the environment wins
+const env = { ...loadEnv('production', root, ''), ...process.env, RELEASE: '1' }
 
 function run(args) {
-  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env })
+  const result = spawnSync(process.execPath, args, { stdio: 'inherit', env, cwd: root })
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 

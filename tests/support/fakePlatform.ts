@@ -2,6 +2,7 @@ import type {
   DialogOptions,
   HttpRequest,
   HttpResponse,
+  PackageIntegrity,
   Platform,
   PushMessage,
   ToastOptions,
@@ -38,6 +39,8 @@ export interface FakePlatform extends Platform {
   received: Array<(message: PushMessage) => void>
   notifications: Array<{ title: string; content: string; payload: string }>
   installed: string[]
+  /** what each installation was checked against */
+  integrity: PackageIntegrity[]
   restarted: number
   data: Map<string, string>
 }
@@ -64,6 +67,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     received: [],
     notifications: [],
     installed: [],
+    integrity: [],
     restarted: 0,
     data,
     feedback: {
@@ -126,8 +130,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       async openWithSystem(url) {
         fake.opened.push(url)
       },
-      async installPackage(path) {
+      async installPackage(path, integrity) {
         fake.installed.push(path)
+        fake.integrity.push(integrity)
       },
       async restart() {
         fake.restarted += 1

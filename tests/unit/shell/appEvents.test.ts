@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { launchDigest, sshHandle } from '@/app/quickLogin'
-import { checkUpdate } from '@/app/updateCheck'
+import { checkUpdate, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
 import { Session } from '@/stores/sessionKeys'
@@ -74,50 +74,83 @@ describe('update check', () => {
   const answer = (data: unknown) => {
     fake.handler = () => success(data)
   }
+  // the hosts a build allows (VITE_UPDATE_HOSTS), and a package signed for the release
+  const HOSTS = ['updates.example.com']
+  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }
 
   it('asks with the installed version and the platform name, without the request layer', async () => {
     answer({ update: false })
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/app/update', method: 'GET', data: { version: '1.0.14', name: 'android' } })
     expect(fake.requests[0].headers).toBeUndefined()
     expect(fake.dialogs).toHaveLength(0)
   })
 
-  it('offers the installation package and installs the resource package as well', async () => {
-    answer({ update: true, pkgUrl: 'https://x/app.apk', wgtUrl: 'https://x/res.wgt' })
-    await checkUpdate()
+  it('offers the installation package and installs the signed resource package as well', async () => {
+    answer({ update: true, pkgUrl: 'https://x/app.apk', ...signed })
+    await checkUpdate(HOSTS)
     expect(fake.dialogs.map((d) => [d.title, d.message, d.confirmText, d.cancelText])).toEqual([
       ['更新提示', '检测到新版本,优化用户体验!', '立即升级', undefined],
       ['提示', '系统升级完成，请点击确定重启APP！', '确定', undefined],
     ])
     expect(fake.opened).toEqual(['https://x/app.apk'])
-    expect(fake.installed).toEqual(['downloaded:https://x/res.wgt'])
+    expect(fake.installed).toEqual(['downloaded:https://updates.example.com/res.zip'])
+    // the plugin checks the package against what the reply carried
+    expect(fake.integrity).toEqual([{ checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }])
     expect(fake.restarted).toBe(1)
     expect(fake.loadingShown).toBe(false)
   })
 
+  it.each<[string, Record<string, unknown>, readonly string[]]>([
+    ['without a checksum', { ...signed, checksum: '' }, HOSTS],
+    ['without a session key', { ...signed, sessionKey: undefined }, HOSTS],
+    ['from a host the build does not allow', { ...signed, wgtUrl: 'https://evil.example.com/res.zip' }, HOSTS],
+    ['from an allowed host over http', { ...signed, wgtUrl: 'http://updates.example.com/res.zip' }, HOSTS],
+    ['when the build allows no host', signed, []],
+  ])('refuses a resource package %s and keeps the running version', async (_case, reply, hosts) => {
+    answer({ update: true, ...reply })
+    const downloads: string[] = []
+    fake.http.download = async (url) => {
+      downloads.push(url)
+      return { status: 200, path: url }
+    }
+    await checkUpdate(hosts)
+    expect(downloads).toEqual([])
+    expect(fake.installed).toEqual([])
+    expect(fake.restarted).toBe(0)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+  })
+
+  it.each([['http://x/app.apk'], ['javascript:alert(1)'], ['intent://x#Intent;end']])('does not open an installation package at %s', async (pkgUrl) => {
+    answer({ update: true, pkgUrl })
+    await checkUpdate(HOSTS)
+    expect(fake.dialogs).toHaveLength(0)
+    expect(fake.opened).toEqual([])
+  })
+
   it('closes the indicator when the package cannot be downloaded', async () => {
-    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+    answer({ update: true, ...signed })
     fake.http.download = async () => ({ status: 404, path: '' })
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.loadingShown).toBe(false)
     expect(fake.installed).toEqual([])
     expect(fake.dialogs).toHaveLength(0)
   })
 
-  it('says "更新失败，请重启应用" when the installation fails', async () => {
-    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+  it('says "更新失败，请重启应用" when the installation fails (a package that does not match its checksum)', async () => {
+    answer({ update: true, ...signed })
     fake.runtime.installPackage = async () => {
-      throw new Error('bad package')
+      throw new Error('Checksum failed')
     }
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.toasts.map((t) => t.text)).toEqual(['更新失败，请重启应用'])
     expect(fake.loadingShown).toBe(false)
+    expect(fake.restarted).toBe(0)
   })
 
   it.each([[{ status: 500, data: '' }], [{ status: 200, data: { code: 'success', success: true, data: '' } }]])('shows nothing for %o', async (reply) => {
     fake.handler = () => reply
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.dialogs).toHaveLength(0)
     expect(fake.toasts).toHaveLength(0)
   })
