@@ -1,5 +1,5 @@
 import { BASE_API } from '@/config'
-import { platform, type HttpMethod, type HttpResponse } from '@/platform'
+import { platform, TransportError, type HttpMethod, type HttpResponse } from '@/platform'
 import { ROUTE, routes } from '@/utils/routes'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
@@ -161,14 +161,30 @@ function toMethod(method = 'get'): HttpMethod {
   return 'GET'
 }
 
+/**
+ * The codes a request rejects with when no reply came: the connection dropped ("network") or
+ * the time-out ran out ("network-timeout"). The service may have acted on such a request.
+ */
+export const NO_REPLY_CODES = ['network', 'network-timeout'] as const
+
+/**
+ * True when a rejected call got no reply at all, so its outcome is unknown: whoever moves money
+ * or creates a record re-reads before sending again. A reply that says no is not unknown.
+ */
+export function isUnknownOutcome(reason: unknown): boolean {
+  const code = (reason as { code?: unknown } | null)?.code
+  return NO_REPLY_CODES.some((c) => c === code)
+}
+
 async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
   let response: HttpResponse
   try {
     response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
-  } catch {
+  } catch (error) {
     if (!options.quiet) msg(TEXT.requestFailed)
     else platform().feedback.hideLoading()
-    throw failure('network', TEXT.requestFailed)
+    const timedOut = error instanceof TransportError && error.kind === 'timeout'
+    throw failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
   }
   return handle(response, options)
 }
