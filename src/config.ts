@@ -14,23 +14,8 @@ export const RSA_PUBLIC_KEY = required('VITE_RSA_PUBLIC_KEY')
 export const GEO_HOST = withSlash(required('VITE_GEO_HOST') || '/geo/')
 export const GEO_KEY = required('VITE_GEO_KEY')
 
-/**
- * The hosts live-update packages may come from (names, or https addresses), always over https;
- * none: no live update is installed.
- */
-export const UPDATE_HOSTS = required('VITE_UPDATE_HOSTS')
-  .split(/[\s,]+/)
-  .filter(Boolean)
-  .map((entry) => {
-    if (!entry.includes('://')) return entry.toLowerCase()
-    try {
-      const url = new URL(entry)
-      return url.protocol === 'https:' ? url.host : ''
-    } catch {
-      return ''
-    }
-  })
-  .filter(Boolean)
+/** The hosts live-update packages may come from, as the setting lists them (see app/updateCheck). */
+export const UPDATE_HOSTS_SETTING = required('VITE_UPDATE_HOSTS')
 
 /** The app's own version, reported by the update check and shown on the settings screen. */
 export const APP_VERSION = '1.0.14'

@@ -1,4 +1,4 @@
-import { BASE_API, CLIENT_ID, UPDATE_HOSTS } from '@/config'
+import { BASE_API, CLIENT_ID, UPDATE_HOSTS_SETTING } from '@/config'
 import { platform, type PackageIntegrity } from '@/platform'
 import { hideLoading, loading, msg } from '@/utils/feedback'
 
@@ -10,6 +10,24 @@ export interface UpdateInfo {
   checksum?: string
   sessionKey?: string
 }
+
+/**
+ * The hosts resource packages may come from (`VITE_UPDATE_HOSTS`: names, or https addresses),
+ * always over https; none: no resource package is installed.
+ */
+export function readUpdateHosts(setting: string): string[] {
+  return setting
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((entry) => {
+      if (!entry.includes('://')) return entry.toLowerCase()
+      const url = httpsUrl(entry)
+      return url ? url.host : ''
+    })
+    .filter(Boolean)
+}
+
+const UPDATE_HOSTS = readUpdateHosts(UPDATE_HOSTS_SETTING)
 
 /** A resource package that is not provably the release's is never installed. */
 export const UPDATE_REFUSED = '更新包未通过安全校验，已保留当前版本'

@@ -4,11 +4,12 @@
  * that move money or create records.
  */
 export class TransportError extends Error {
-  constructor(
-    readonly kind: 'timeout' | 'network',
-    options?: { cause?: unknown },
-  ) {
+  // declared, not a class field: a field would pull a helper into the first screen's download
+  declare readonly kind: 'timeout' | 'network'
+
+  constructor(kind: 'timeout' | 'network', options?: { cause?: unknown }) {
     super(kind === 'timeout' ? 'request timed out' : 'no reply', options)
+    this.kind = kind
     this.name = 'TransportError'
   }
 }

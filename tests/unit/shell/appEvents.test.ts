@@ -5,7 +5,7 @@ import { useSessionStore } from '@/stores/session'
 import { resetRequestState } from '@/api/request'
 import type { HttpResponse } from '@/platform/types'
 import { deferred } from '../../support/replies'
-import { checkUpdate, UPDATE_REFUSED } from '@/app/updateCheck'
+import { checkUpdate, readUpdateHosts, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
 import { Session } from '@/stores/sessionKeys'
@@ -204,6 +204,11 @@ describe('update check', () => {
     expect(fake.installed).toEqual([])
     expect(fake.restarted).toBe(0)
     expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+  })
+
+  it('reads the allowed hosts as names or https addresses, never http', () => {
+    expect(readUpdateHosts('A.example.com, https://b.example.com:8443/x http://c.example.com')).toEqual(['a.example.com', 'b.example.com:8443'])
+    expect(readUpdateHosts('')).toEqual([])
   })
 
   it.each([['http://x/app.apk'], ['javascript:alert(1)'], ['intent://x#Intent;end']])('does not open an installation package at %s', async (pkgUrl) => {
