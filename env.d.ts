@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_GEO_API: string
   readonly VITE_GEO_KEY: string
   readonly VITE_CONTACT_NUMBER?: string
+  readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_IMAGE_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -15,4 +15,9 @@ if (existsSync(new URL('./wait-list.mjs', import.meta.url))) {
   ok = ok && result.status === 0
 }
 
+if (existsSync(new URL('./order-list.mjs', import.meta.url))) {
+  const result = spawnSync(process.execPath, [new URL('./order-list.mjs', import.meta.url).pathname], { stdio: 'inherit' })
+  ok = ok && result.status === 0
+}
+
 process.exit(ok ? 0 : 1)

@@ -39,6 +39,8 @@ vite.stdout.on('data', (chunk) => {
   const match = /Local:\s+(http:\/\/\S+)/.exec(stripColours(String(chunk)))
   if (match && !announced) {
     announced = true
-    console.log(`\n  Quillane is running: open ${match[1]} (phone size works best; demo accounts in demo-service/README.md)\n`)
+    // the server listens on loopback unless APP_HOST opens it (vite.config.ts)
+    const reach = process.env.APP_HOST ? `listening on ${process.env.APP_HOST}` : 'this computer only; APP_HOST=0.0.0.0 opens it to the network'
+    console.log(`\n  Quillane is running: open ${match[1]} (${reach}; phone size works best; demo accounts in demo-service/README.md)\n`)
   }
 })

@@ -27,6 +27,9 @@ function geoAddress(address: string): string {
   return ''
 }
 
+/** The hosts live-update packages may come from, as the setting lists them (see app/updateCheck). */
+export const UPDATE_HOSTS_SETTING = required('VITE_UPDATE_HOSTS')
+
 /** The app's own version, reported by the update check and shown on the settings screen. */
 export const APP_VERSION = '1.0.14'
 export const APP_VERSION_CODE = 114

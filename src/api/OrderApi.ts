@@ -2,6 +2,7 @@
 // payment a manager collects for an order.
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
+import { seg } from './path'
 import type { NoData, PageResult, Params, ReplyCallback } from './types/common'
 import type {
   AcceptRequest,
@@ -28,10 +29,10 @@ export const OrderApi = {
     HttpClient.post<OrderCreated>(`${CLIENT_ID}/orders`, data, callback, false),
   /** The order to pay or refund; the same read as `getById`. */
   getOrder: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
-    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${encodeURIComponent(orderId)}`, {}, callback, false),
+    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${seg(orderId)}`, {}, callback, false),
   /** The order with its nurse and organisation. */
   getById: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
-    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${encodeURIComponent(orderId)}`, {}, callback, false),
+    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${seg(orderId)}`, {}, callback, false),
   getOrderPayMethod: (_data: Params = {}, callback?: ReplyCallback<PayMethodList>) =>
     HttpClient.get<PayMethodList>(`${CLIENT_ID}/pay/method`, {}, callback, false),
   payOrder: (data: PayRequest, callback?: ReplyCallback<PayReply>) =>

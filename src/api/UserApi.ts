@@ -1,13 +1,13 @@
 // The logged-in user's own record and password.
 import { CLIENT_ID } from '@/config'
-import { HttpClient } from './request'
+import { HttpClient, type CallOptions } from './request'
 import type { NoData, Params, ReplyCallback } from './types/common'
 import type { LoginReply, PasswordChange, UserRecord } from './types/user'
 
 export const UserApi = {
-  /** The user of the stored token (quick login). */
-  getMyInfo: (_data: Params = {}, callback?: ReplyCallback<LoginReply>) =>
-    HttpClient.get<LoginReply>(`${CLIENT_ID}/auth/info`, {}, callback, false),
+  /** The user of the stored token, or of `options.token` (the quick login checks a launch token). */
+  getMyInfo: (_data: Params = {}, callback?: ReplyCallback<LoginReply>, options?: CallOptions) =>
+    HttpClient.get<LoginReply>(`${CLIENT_ID}/auth/info`, {}, callback, false, options),
   // the service answers with the user of the token; the id callers pass is not sent
   getUser: (_userId?: unknown, callback?: ReplyCallback<UserRecord>) =>
     HttpClient.get<UserRecord>(`${CLIENT_ID}/user/my`, {}, callback, false),

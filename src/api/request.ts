@@ -1,5 +1,5 @@
 import { BASE_API } from '@/config'
-import { platform, type HttpMethod, type HttpResponse } from '@/platform'
+import { platform, TransportError, type HttpMethod, type HttpResponse } from '@/platform'
 import { ROUTE, loginUrl } from '@/utils/routeNames'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
@@ -87,13 +87,27 @@ function onUnauthorized(): void {
 interface SendOptions {
   /** failures are not reported to the user by the request layer */
   quiet?: boolean
+  /**
+   * the request carries a token to be checked, not the session's: an expired-login reply or a
+   * 401 is that token's failure and ends no session
+   */
+  candidate?: boolean
+}
+
+/** What one `HttpClient` call may change for itself alone. */
+export interface CallOptions {
+  /**
+   * The token to send with this request instead of the stored one. Nothing is stored: the
+   * caller stores it once the reply has proved it (the quick login checks a launch token so).
+   */
+  token?: string
 }
 
 /** The last argument of an `HttpClient` call that keeps failures from being reported to the user. */
 export const QUIET = true
 
 /** The reply handling shared by `request` and `HttpClient`. */
-function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise<ApiResponse> {
+function handle(response: HttpResponse, { quiet = false, candidate = false }: SendOptions): Promise<ApiResponse> {
   const { feedback } = platform()
   const { status } = response
   if (status === 200) {
@@ -105,6 +119,10 @@ function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise
     }
     if (body.code === 'timeout') {
       const rejection = failure('timeout', TEXT.loginTimeout, { data: body.data })
+      if (candidate) {
+        feedback.hideLoading()
+        return Promise.reject(rejection)
+      }
       return onLoginTimeout().then(() => Promise.reject(rejection))
     }
     feedback.hideLoading()
@@ -116,7 +134,8 @@ function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise
     return Promise.reject({ ...body, success: false, message: TEXT.noMessage, status })
   }
   if (status === 401) {
-    onUnauthorized()
+    if (candidate) feedback.hideLoading()
+    else onUnauthorized()
     return Promise.reject(failure('401', TEXT.loginExpired, { status }))
   }
   const body = asReply(response.data)
@@ -128,9 +147,8 @@ function handle(response: HttpResponse, { quiet = false }: SendOptions): Promise
   return Promise.resolve(body)
 }
 
-function headersFor(extra: Record<string, string> = {}): Record<string, string> {
+function headersFor(extra: Record<string, string> = {}, token = getToken()): Record<string, string> {
   const headers: Record<string, string> = { ...extra }
-  const token = getToken()
   if (token) headers.Authorization = `Bearer ${token}`
   headers.clientId = CLIENT_HEADER
   headers.clientApp = platform().runtime.platform
@@ -143,14 +161,30 @@ function toMethod(method = 'get'): HttpMethod {
   return 'GET'
 }
 
+/**
+ * The codes a request rejects with when no reply came: the connection dropped ("network") or
+ * the time-out ran out ("network-timeout"). The service may have acted on such a request.
+ */
+export const NO_REPLY_CODES = ['network', 'network-timeout'] as const
+
+/**
+ * True when a rejected call got no reply at all, so its outcome is unknown: whoever moves money
+ * or creates a record re-reads before sending again. A reply that says no is not unknown.
+ */
+export function isUnknownOutcome(reason: unknown): boolean {
+  const code = (reason as { code?: unknown } | null)?.code
+  return NO_REPLY_CODES.some((c) => c === code)
+}
+
 async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
   let response: HttpResponse
   try {
     response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
-  } catch {
+  } catch (error) {
     if (!options.quiet) msg(TEXT.requestFailed)
     else platform().feedback.hideLoading()
-    throw failure('network', TEXT.requestFailed)
+    const timedOut = error instanceof TransportError && error.kind === 'timeout'
+    throw failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
   }
   return handle(response, options)
 }
@@ -165,8 +199,10 @@ export function request<T = unknown>({ url, method, data, header, needLogin }: R
   return send(toMethod(method), url, data, headersFor(header), {}) as Promise<ApiResponse<T>>
 }
 
-function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean): Promise<ApiResponse<T>> {
-  const promise = send(method, path, data, headersFor(), { quiet: flag === true }) as Promise<ApiResponse<T>>
+function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options: CallOptions = {}): Promise<ApiResponse<T>> {
+  const candidate = options.token !== undefined
+  const headers = candidate ? headersFor({}, options.token) : headersFor()
+  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }) as Promise<ApiResponse<T>>
   if (!callback) return promise
   // callback-style callers take the fulfilled reply from the callback and ignore the promise;
   // failures have been reported already
@@ -179,12 +215,13 @@ function call<T>(method: HttpMethod, path: string, data?: Params, callback?: Rep
  * The generic request function behind every service operation. The stored token is read at
  * each call. The fourth argument, when true, keeps the request layer from reporting a failure
  * to the user itself (the caller shows nothing or its own text); the promise settles alike.
+ * The fifth (`CallOptions`) is for the rare call that sends another token than the stored one.
  */
 export const HttpClient = {
-  get: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('GET', path, data, callback, flag),
-  post: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('POST', path, data, callback, flag),
-  put: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('PUT', path, data, callback, flag),
-  del: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean) => call<T>('DELETE', path, data, callback, flag),
+  get: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options?: CallOptions) => call<T>('GET', path, data, callback, flag, options),
+  post: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options?: CallOptions) => call<T>('POST', path, data, callback, flag, options),
+  put: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options?: CallOptions) => call<T>('PUT', path, data, callback, flag, options),
+  del: <T = unknown>(path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options?: CallOptions) => call<T>('DELETE', path, data, callback, flag, options),
 }
 
 /** For tests: forget the burst guard. */

@@ -1,12 +1,17 @@
 import { platform } from '@/platform'
-import { Session } from '@/stores/sessionKeys'
+import { Session, getToken, getUserInfo } from '@/stores/sessionKeys'
 import { UserApi } from '@/api/UserApi'
 import { useSessionStore } from '@/stores/session'
-import { getRequestParams, isRecord } from '@/utils'
+import { getRequestParams, isRecord, textOf } from '@/utils'
 import { successRecord } from '@/api/reply'
+import { msg } from '@/utils/feedback'
 import { toHome } from '@/utils/navigation'
+import type { UserInfo } from '@/api/types/user'
 import { sha256 } from '@noble/hashes/sha2'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+
+export const QUICK_LOGIN_FAILED = '快捷登录失败'
+export const QUICK_LOGIN_FAILED_KEPT = '快捷登录失败，已保留当前账号登录'
 
 /**
  * The launch text carries a bearer token, so only its digest is kept to recognise a launch
@@ -15,6 +20,17 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
  */
 export function launchDigest(text: string): string {
   return `sha256:${bytesToHex(sha256(utf8ToBytes(text)))}`
+}
+
+// Launch texts handled while the app runs. The stored digest goes with a logout (the whole
+// storage is cleared), but the launch text stays the same until another app launches this one:
+// without this the same token would sign in again right after the logout.
+const handled = new Set<string>()
+let checking = false
+
+function remember(digest: string) {
+  handled.add(digest)
+  platform().storage.set(Session.quickLoginUrl, digest)
 }
 
 function parseArguments(text: string): Record<string, unknown> | null {
@@ -27,30 +43,69 @@ function parseArguments(text: string): Record<string, unknown> | null {
   }
 }
 
+/** The user of the launch token, asked with that token in this request alone; null when it fails. */
+async function userOfToken(token: string): Promise<{ user: UserInfo; roles: string[] } | null> {
+  try {
+    const info = successRecord(await UserApi.getMyInfo({}, undefined, { token }))
+    if (!info || !isRecord(info.principal)) return null
+    return { user: info.principal, roles: Array.isArray(info.roles) ? info.roles.map(String) : [] }
+  } catch {
+    return null
+  }
+}
+
+/** "当前已登录…，是否切换账号？": the manager on this phone decides whether the link may switch. */
+function askToSwitch(current: UserInfo): Promise<boolean> {
+  const name = textOf(current.nickName) || textOf(current.mobile)
+  return platform()
+    .feedback.dialog({ title: '提示', message: `当前已登录${name}，是否切换账号？`, confirmText: '切换', cancelText: '取消' })
+    .catch(() => false)
+}
+
 /**
- * Logs in silently with the token another app handed over at launch. Each distinct launch
- * text is acted on once: it is stored after the login succeeded.
+ * Logs in silently with the token another app handed over at launch. The token is checked
+ * first (`getMyInfo` with that token alone); only a token that names a user replaces the
+ * session, token, user and roles together, and another user's session only when the one on
+ * the phone agrees. A failed check leaves the session as it was. Each distinct launch text is
+ * acted on once; a failed check is tried again at the next foreground.
  */
 export async function sshHandle(): Promise<void> {
   const { runtime, storage } = platform()
   const text = await runtime.launchArguments()
   if (!text) return
-  if (storage.get<string>(Session.quickLoginUrl) === launchDigest(text)) return
-  const args = parseArguments(text)
-  const token = args?.token
+  const digest = launchDigest(text)
+  if (handled.has(digest) || storage.get<string>(Session.quickLoginUrl) === digest) return
+  const token = parseArguments(text)?.token
   if (typeof token !== 'string' || token === '') return
-
-  const session = useSessionStore()
-  session.token(token)
+  // a second foreground while the check runs must not check (or ask) twice
+  if (checking) return
+  checking = true
   try {
-    const info = successRecord(await UserApi.getMyInfo({}))
-    if (!info || !isRecord(info.principal)) return
-    session.login(info.principal)
-    session.roles(Array.isArray(info.roles) ? info.roles : [])
+    const current = getToken() ? getUserInfo() : null
+    const found = await userOfToken(token)
+    if (!found) {
+      msg(current ? QUICK_LOGIN_FAILED_KEPT : QUICK_LOGIN_FAILED)
+      return
+    }
+    const switching = current !== null && textOf(current.userId) !== textOf(found.user.userId)
+    if (switching && !(await askToSwitch(current))) {
+      remember(digest)
+      return
+    }
+    const session = useSessionStore()
+    // the nurse team on the phone is the previous user's
+    if (switching) session.nurseTeam(null)
+    session.signIn({ user: found.user, token, roles: found.roles })
     session.activityModal(true)
-    storage.set(Session.quickLoginUrl, launchDigest(text))
+    remember(digest)
     toHome()
-  } catch {
-    // reported by the request layer; the next foreground tries again
+  } finally {
+    checking = false
   }
+}
+
+/** For tests: forget the launch texts handled in this run. */
+export function resetQuickLogin(): void {
+  handled.clear()
+  checking = false
 }

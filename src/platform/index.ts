@@ -2,6 +2,7 @@ import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
 
 export type * from './types'
+export { TransportError } from './transportError'
 
 let current: Platform | null = null
 

@@ -105,14 +105,27 @@ export interface HttpTransport {
 }
 
 // ---- runtime ----------------------------------------------------------------------------
+/**
+ * What proves a resource package is the one the release signed: the checksum of its content
+ * and the session key it was encrypted with, both encrypted with the release's private key.
+ * The live-update plugin opens them with the public key in the app's native config.
+ */
+export interface PackageIntegrity {
+  checksum: string
+  sessionKey: string
+}
+
 export interface Runtime {
   readonly platform: PlatformName
   /** The text another app handed over when it started this one; empty when none. */
   launchArguments(): Promise<string>
   installedVersion(): Promise<string>
   openWithSystem(url: string): Promise<void>
-  /** Installs a downloaded resource package (forced: accepted whatever its version). */
-  installPackage(path: string): Promise<void>
+  /**
+   * Installs a downloaded resource package (forced: accepted whatever its version). The
+   * live-update plugin checks it against `integrity` and rejects a package that does not match.
+   */
+  installPackage(path: string, integrity: PackageIntegrity): Promise<void>
   restart(): Promise<void>
   exit(): void
   /** Called each time the app comes to the foreground. */

@@ -86,15 +86,21 @@ test.describe('update check', () => {
     expect((await opened).url()).toBe('https://downloads.example.com/quillane-1.0.15.apk')
   })
 
-  test('a resource package that cannot be downloaded leaves no loading indicator', async ({ page, context, demo, session, open }) => {
-    await demo.config('app_update', { update: true, wgtUrl: 'https://downloads.example.com/res.wgt' })
-    await context.route('https://downloads.example.com/**', (route) => route.fulfill({ status: 404, body: '' }))
+  test('a resource package from a host the build does not allow is refused, never downloaded, and the app stays', async ({ page, context, demo, session, open }) => {
+    // signed, but from a host this build does not allow (the demo build allows none)
+    await demo.config('app_update', { update: true, wgtUrl: 'https://downloads.example.com/res.wgt', checksum: 'sum', sessionKey: 'iv:key' })
+    const downloads: string[] = []
+    await context.route('https://downloads.example.com/**', (route) => {
+      downloads.push(route.request().url())
+      return route.fulfill({ status: 200, body: 'zip' })
+    })
     await session.loginAs('nurse')
-    const downloaded = page.waitForResponse('https://downloads.example.com/res.wgt')
     await open()
-    expect((await downloaded).status()).toBe(404)
+    await expect(toast(page)).toHaveText('更新包未通过安全校验，已保留当前版本')
     await expect(page.getByText('升级更新中，请勿离开....')).toBeHidden()
     await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(topScreen(page).locator('.index-nurse')).toBeVisible()
+    expect(downloads).toEqual([])
   })
 })
 

@@ -2,6 +2,7 @@ import type {
   DialogOptions,
   HttpRequest,
   HttpResponse,
+  PackageIntegrity,
   Platform,
   PushMessage,
   ToastOptions,
@@ -47,6 +48,8 @@ export interface FakePlatform extends Platform {
   received: Array<(message: PushMessage) => void>
   notifications: Array<{ title: string; content: string; payload: string }>
   installed: string[]
+  /** what each installation was checked against */
+  integrity: PackageIntegrity[]
   restarted: number
   data: Map<string, string>
 }
@@ -74,6 +77,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     received: [],
     notifications: [],
     installed: [],
+    integrity: [],
     restarted: 0,
     data,
     feedback: {
@@ -136,8 +140,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       async openWithSystem(url) {
         fake.opened.push(url)
       },
-      async installPackage(path) {
+      async installPackage(path, integrity) {
         fake.installed.push(path)
+        fake.integrity.push(integrity)
       },
       async restart() {
         fake.restarted += 1

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/platform/types'
+import { TransportError } from '@/platform/transportError'
 import { ok } from './fakePlatform'
 
 // Replies other than a plain success (`success` lives with the fake platform).
@@ -13,4 +14,13 @@ export function deferred(): { promise: Promise<HttpResponse>; resolve: (reply: H
   let resolve: (reply: HttpResponse) => void = () => undefined
   const promise = new Promise<HttpResponse>((done) => (resolve = done))
   return { promise, resolve }
+}
+
+/** No reply: the transport's time-out ran out (the service may have acted on the request). */
+export const timedOut = (): HttpResponse => {
+  throw new TransportError('timeout')
+}
+/** No reply: the connection dropped (the service may have acted on the request). */
+export const dropped = (): HttpResponse => {
+  throw new TransportError('network')
 }

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { AuthApi } from '@/api/AuthApi'
+import { isUnknownOutcome } from '@/api/request'
 import { msg } from '@/utils/feedback'
 import { mobileComplaint } from './phoneNumber'
 import { captchaImageSrc, fetchCaptchaSetting, filledCode, sendSmsCode } from './smsService'
@@ -38,7 +39,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   // from the service counts as an answer: no captcha.
   let setting: Promise<string | null> = askSetting()
   function askSetting(): Promise<string | null> {
-    return fetchCaptchaSetting().catch((failure: { code?: string }) => (failure?.code === 'network' ? null : ''))
+    return fetchCaptchaSetting().catch((failure: unknown) => (isUnknownOutcome(failure) ? null : ''))
   }
   async function captchaSetting(): Promise<string | null> {
     const known = await setting

@@ -7,7 +7,10 @@ import type { LoadState } from '@/utils/loadState'
 import { succeeded, successData, successRecord } from '@/api/reply'
 import { confirmTeamAcceptance, NOT_ACCEPTED, openAcceptancePicker } from '@/components/order/orderAcceptance'
 import { isRecord } from '@/utils'
+import { getCachedDict } from '@/api/dictionaries'
 
+/** The payment rows' labels: read with the screen's data, so that unfolding "实付款" asks nothing. */
+const PAY_METHOD_DICT = 'detail_pay_method'
 
 export function useOrderDetail() {
   const orderId = ref('')
@@ -63,6 +66,8 @@ export function useOrderDetail() {
   function onScreenShown() {
     void readOrder()
     void readPayments()
+    // cached after the first read; a failure leaves the labels to try again when they show
+    void getCachedDict(PAY_METHOD_DICT).catch(() => undefined)
   }
 
   function togglePayments() {

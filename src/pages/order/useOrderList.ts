@@ -1,4 +1,4 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { markRaw, onBeforeUnmount, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
 import type { Order, OrderListQuery } from '@/api/types/order'
@@ -79,8 +79,9 @@ export function useOrderList() {
       if (!succeeded(reply)) throw reply
       const received = successPage(reply)
       const records = received?.records ?? []
-      if (reset) tab.orders = []
-      tab.orders.push(...records)
+      // The orders are shown, never changed here: the list is replaced, not made deeply
+      // reactive, so that a reply of thousands costs no proxy per order.
+      tab.orders = markRaw(reset ? [...records] : [...tab.orders, ...records])
       tab.total = received?.total ?? 0
       // an empty page ends the list too, or a total that shrank while paging would ask forever
       tab.status = records.length === 0 || tab.orders.length >= tab.total ? 'nomore' : 'loadmore'

@@ -16,12 +16,17 @@ import { couponText, initialForm, resetForm, surchargeNote } from './quickOrderF
 import { routes } from '@/utils/routes'
 import { findServingTeam } from '@/components/order/orderRequests'
 import { succeeded, successList, successPage, successRecord } from '@/api/reply'
+import { isUnknownOutcome } from '@/api/request'
 import { textOf } from '@/utils'
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** The amounts of a calculation that the form takes over. */
 const CALC_FIELDS = ['orderAmount', 'realOrderAmount', 'addAmount', 'discountAmount', 'price', 'basePrice', 'addPrice', 'discountPrice'] as const
+
+/** After an order that got no reply: it may exist, and a second one would be a duplicate. */
+export const ORDER_MAY_BE_PLACED = '网络异常，订单可能已提交成功，请先到订单列表查看，以免重复下单。'
+export const ORDER_MAY_BE_PLACED_AGAIN = '上一次提交的订单可能已经生成，请先到订单列表查看。仍要再次提交吗？'
 
 export interface QuickOrderOptions {
   /** after the form has been emptied for the next order (the screen clears its messages) */
@@ -42,6 +47,8 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   const calcNum = ref<number | string>('')
   const contentTip = ref(surchargeNote(''))
   const submitting = ref(false)
+  /** the last order sent got no reply: the service may have placed it */
+  const maybePlaced = ref(false)
 
   // Calculations are not serialised and their replies may overtake each other: only the reply
   // to the newest one sent is taken, so the bar always shows the amounts of the form as it is.
@@ -199,6 +206,7 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
       } catch {
         return
       }
+      if (maybePlaced.value && !(await confirmSecondOrder())) return
       if (form.serviceType !== 'one') {
         const teamId = await lookUpTeam()
         if (teamId === null) return
@@ -215,9 +223,16 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     let reply
     try {
       reply = await OrderApi.addOrder(order)
-    } catch {
-      return // the request layer has shown why; the form keeps every entry
+    } catch (reason) {
+      // a refusal has been shown by the request layer and the form keeps every entry; without
+      // a reply the order may have been placed all the same
+      if (isUnknownOutcome(reason)) {
+        maybePlaced.value = true
+        void offerOrderList(ORDER_MAY_BE_PLACED, '稍后查看')
+      }
+      return
     }
+    maybePlaced.value = false
     if (!succeeded(reply)) {
       msg(reply.message)
       return
@@ -229,6 +244,26 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     if (order.moneyState === '1' || free) openPage(routes.orderResult(orderId))
     else openPage(routes.pay({ orderId, source: 'create' }))
     reset()
+  }
+
+  /**
+   * Offers the order list, where an order placed without a reply shows. True when the manager
+   * chose to stay here, false when the list opened, null when the dialog could not be shown.
+   */
+  async function offerOrderList(message: string, stayText: string): Promise<boolean | null> {
+    let toList: boolean
+    try {
+      toList = await platform().feedback.dialog({ title: '提示', message, confirmText: '查看订单列表', cancelText: stayText })
+    } catch {
+      return null
+    }
+    if (toList) openPage(routes.orderList())
+    return !toList
+  }
+
+  /** The order sent last may exist: another goes out only when the manager says so. */
+  async function confirmSecondOrder(): Promise<boolean> {
+    return (await offerOrderList(ORDER_MAY_BE_PLACED_AGAIN, '仍要提交')) === true
   }
 
   function reset() {
@@ -250,6 +285,7 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     calcNum,
     contentTip,
     submitting,
+    maybePlaced,
     open,
     chooseWard,
     chooseProject,

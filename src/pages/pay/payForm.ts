@@ -145,6 +145,21 @@ export function buildPayRequest(form: PayForm, orderId: string, payType: PayType
   return { ok: true, request }
 }
 
+/**
+ * What a payment that got no reply (a time-out, a dropped connection) has done, by the order
+ * read afresh: "recorded" when more has been paid than before it was sent; otherwise "owed"
+ * while money is still to be collected for this kind of payment, "settled" when none is. An
+ * extension is booked only once it is paid, so it is owed until the paid amount grows.
+ */
+export type UnknownPaymentOutcome = 'recorded' | 'owed' | 'settled'
+
+export function afterUnknownPayment(before: Pick<Order, 'payAmount'>, now: Pick<Order, 'payAmount' | 'realOrderAmount' | 'borrowMoney'>, payType: PayType): UnknownPaymentOutcome {
+  if (compare(now.payAmount, before.payAmount) > 0) return 'recorded'
+  if (payType === 'renew') return 'owed'
+  const owed = payType === 'repayment' ? now.borrowMoney : subtract([now.realOrderAmount, now.payAmount])
+  return compare(owed, 0) > 0 ? 'owed' : 'settled'
+}
+
 /** A method's picture among the app's own, by what its value names. */
 export function methodIcon(value: string): string {
   if (value.includes('wx')) return 'payment1.png'

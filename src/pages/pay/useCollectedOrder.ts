@@ -47,5 +47,20 @@ export function useCollectedOrder(onLoaded: (order: Order) => void) {
     }
   }
 
-  return { orderId, payType, borrowAmount, source, order, orderState, readQuery, loadOrder }
+  /**
+   * The order read afresh after a payment whose outcome is unknown; the form stays as the
+   * manager left it. Null when it cannot be read.
+   */
+  async function reread(): Promise<Order | null> {
+    try {
+      const loaded = successRecord(await OrderApi.getOrder(orderId.value))?.order
+      if (!isRecord(loaded)) return null
+      order.value = loaded
+      return loaded
+    } catch {
+      return null
+    }
+  }
+
+  return { orderId, payType, borrowAmount, source, order, orderState, readQuery, loadOrder, reread }
 }

@@ -18,6 +18,8 @@ export function usePayCollection() {
     payType: collected.payType,
     methods: payMethods.methods,
     orderReady: computed(() => collected.orderState.value === 'done'),
+    order: collected.order,
+    reread: collected.reread,
   })
 
   function start(query: Query) {

@@ -1,14 +1,22 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successRecord } from '@/api/reply'
+import { isUnknownOutcome } from '@/api/request'
+import type { Order } from '@/api/types/order'
 import type { PayMethodList, PayType } from '@/api/types/pay'
 import { msg } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'
-import { buildPayRequest, chooseOffline, chooseOnline, newPayForm, remainderLine, setCombined, setOfflineAmount, type MethodRow } from './payForm'
+import { afterUnknownPayment, buildPayRequest, chooseOffline, chooseOnline, newPayForm, remainderLine, setCombined, setOfflineAmount, type MethodRow } from './payForm'
 import { paidUrl } from './payResult'
 
 export const NOT_PAID_YET = '患者未完成支付,请提醒患者操作支付'
 export const NO_PAY_CODE = '未获取到收款码，请重试'
+
+/** What the order read afresh says after a payment that got no reply. */
+export const PAYMENT_UNCONFIRMED = '网络异常，未能确认收款结果，请稍后点击确认支付重新核对'
+export const PAYMENT_STILL_OWED = '网络异常，经核对订单仍有待收款，可重新支付'
+export const PAYMENT_RECORDED = '经核对，该笔款项已入账'
+export const NOTHING_OWED = '经核对，该订单已无待收款'
 
 /** The pause before the result screen: after an offline payment, after a confirmed online one. */
 export const OFFLINE_RESULT_DELAY = 500
@@ -20,13 +28,17 @@ export interface SubmissionContext {
   methods: Ref<PayMethodList>
   /** the order has been read: its amount is in the form */
   orderReady: Ref<boolean>
+  /** the order as last read */
+  order: Ref<Order | null>
+  /** reads the order afresh (null when that fails) */
+  reread: () => Promise<Order | null>
 }
 
 /**
  * The collection form and what it sends: the chosen method and split, the payment request,
  * the QR code it brings, and the one check whether the patient has paid.
  */
-export function usePaySubmission({ orderId, payType, methods, orderReady }: SubmissionContext) {
+export function usePaySubmission({ orderId, payType, methods, orderReady, order, reread }: SubmissionContext) {
   const form = reactive(newPayForm())
   /** the combined payment's offline box; null while empty */
   const offlineInput = ref<number | null>(null)
@@ -44,8 +56,16 @@ export function usePaySubmission({ orderId, payType, methods, orderReady }: Subm
   let resultTimer: ReturnType<typeof setTimeout> | undefined
 
   const remainder = computed(() => remainderLine(form))
+  /**
+   * A payment went out and no reply came: the service may have recorded it. Nothing is sent
+   * again before the order has been read afresh; `sentFrom` is the order as it was then.
+   */
+  const unconfirmed = ref(false)
+  let sentFrom: Order | null = null
+  /** the order read afresh owes nothing more for this payment */
+  const settled = ref(false)
   /** "确认支付" can send: the order is read and nothing has been paid on this screen yet */
-  const canPay = computed(() => orderReady.value && !paid.value)
+  const canPay = computed(() => orderReady.value && !paid.value && !settled.value)
 
   function choose(row: MethodRow) {
     if (paid.value || sending.value) return
@@ -75,6 +95,11 @@ export function usePaySubmission({ orderId, payType, methods, orderReady }: Subm
   async function pay() {
     // one request at a time, and none once the service has recorded the money
     if (sending.value || !canPay.value) return
+    // after a payment of unknown outcome the button first finds out what became of it
+    if (unconfirmed.value) {
+      await confirmOutcome()
+      return
+    }
     form.online.payAmount = form.payAmount
     const built = buildPayRequest(form, orderId.value, payType.value)
     if (!built.ok) {
@@ -82,6 +107,8 @@ export function usePaySubmission({ orderId, payType, methods, orderReady }: Subm
       return
     }
     sending.value = true
+    let noReply = false
+    sentFrom = order.value
     try {
       const reply = await OrderApi.payOrder(built.request)
       if (reply.success !== true) return
@@ -99,8 +126,39 @@ export function usePaySubmission({ orderId, payType, methods, orderReady }: Subm
       payFlowNo.value = online.mchOrderNo
       qrPicture.value = online.payData
       view.value = 'qr'
-    } catch {
-      // reported by the request layer; the form stays as it was
+    } catch (reason) {
+      // a refusal is reported by the request layer and the form stays as it was; without a
+      // reply the money may have been recorded, so the order is read before anything else
+      noReply = isUnknownOutcome(reason)
+    } finally {
+      sending.value = false
+    }
+    if (noReply) {
+      unconfirmed.value = true
+      await confirmOutcome()
+    }
+  }
+
+  /** Reads the order afresh and tells the manager what became of the payment that got no reply. */
+  async function confirmOutcome() {
+    sending.value = true
+    try {
+      const now = await reread()
+      if (!now) {
+        msg(PAYMENT_UNCONFIRMED)
+        return
+      }
+      unconfirmed.value = false
+      const outcome = afterUnknownPayment(sentFrom ?? now, now, payType.value)
+      if (outcome === 'recorded') {
+        msg(PAYMENT_RECORDED)
+        showResultLater(OFFLINE_RESULT_DELAY)
+      } else if (outcome === 'settled') {
+        settled.value = true
+        msg(NOTHING_OWED)
+      } else {
+        msg(PAYMENT_STILL_OWED)
+      }
     } finally {
       sending.value = false
     }
@@ -143,6 +201,8 @@ export function usePaySubmission({ orderId, payType, methods, orderReady }: Subm
     checking,
     paid,
     resultPending,
+    unconfirmed,
+    settled,
     canPay,
     choose,
     toggleCombined,

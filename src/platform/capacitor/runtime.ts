@@ -36,10 +36,13 @@ export function createCapacitorRuntime(): Runtime {
     async openWithSystem(url) {
       await AppLauncher.openUrl({ url })
     },
-    async installPackage(url) {
-      // The live-update plugin fetches and unpacks the package itself; it becomes active
-      // at the next restart whatever its version number says.
-      const bundle = await CapacitorUpdater.download({ url, version: `wgt-${Date.now()}` })
+    async installPackage(url, { checksum, sessionKey }) {
+      // an unsigned package would run with the app's rights (the Keychain token included)
+      if (!checksum || !sessionKey) throw new Error('resource package without signature')
+      // The live-update plugin fetches the package itself, decrypts it with the public key of
+      // capacitor.config (CapacitorUpdater.publicKey) and refuses it when its checksum differs;
+      // it becomes active at the next restart whatever its version number says.
+      const bundle = await CapacitorUpdater.download({ url, version: `wgt-${Date.now()}`, checksum, sessionKey })
       await CapacitorUpdater.next({ id: bundle.id })
     },
     async restart() {

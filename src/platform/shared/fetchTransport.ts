@@ -1,4 +1,5 @@
 import type { DownloadResult, HttpRequest, HttpResponse, HttpTransport, UploadRequest } from '../types'
+import { TransportError } from '../transportError'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -29,11 +30,18 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** Runs a fetch under the time-out; no reply rejects with a `TransportError` that says which. */
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
   try {
     return await run(controller.signal)
+  } catch (error) {
+    throw new TransportError(timedOut ? 'timeout' : 'network', { cause: error })
   } finally {
     clearTimeout(timer)
   }

@@ -323,6 +323,29 @@ describe('service catalogue', () => {
   })
 })
 
+describe('ids in request paths', () => {
+  // an id that a notification or a screen address carries must stay one segment of its own path
+  const hostile = '../x/1?y=2#z'
+  const escaped = '..%2Fx%2F1%3Fy%3D2%23z'
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['BaseDataApi.serviceProjectDetail', () => BaseDataApi.serviceProjectDetail(hostile), `/service/project/${escaped}`],
+    ['BaseDataApi.nurseCustomerDel', () => BaseDataApi.nurseCustomerDel(hostile), `/nurse/customer/${escaped}`],
+    ['BaseDataApi.sysConfigByCode', () => BaseDataApi.sysConfigByCode(hostile), `/sys/config/value/${escaped}`],
+    ['InformationApi.getInfomation', () => InformationApi.getInfomation(hostile), `/config/infomation/getId/${escaped}`],
+    ['NurseApi.getNurseMember', () => NurseApi.getNurseMember(hostile), `/nurse/${escaped}`],
+    ['OrderApi.getOrder', () => OrderApi.getOrder(hostile), `/orders/${escaped}`],
+    ['OrderApi.getById', () => OrderApi.getById(hostile), `/orders/${escaped}`],
+    ['OrderReturnApi.getOrderReturn', () => OrderReturnApi.getOrderReturn(hostile), `/order/return/${escaped}`],
+    ['OrderReturnApi.getOrderReturnByOrderId', () => OrderReturnApi.getOrderReturnByOrderId(hostile), `/order/return/byOrderId/${escaped}`],
+    ['OrderReturnApi.getReturnNum', () => OrderReturnApi.getReturnNum(hostile), `/order/return/returnNum/${escaped}`],
+    ['OrderReturnApi.getRefundMethod', () => OrderReturnApi.getRefundMethod(hostile), `/pay/refundMethod?orderId=${escaped}`],
+    ['OrderReturnApi.getPayRefundList', () => OrderReturnApi.getPayRefundList(hostile), `/pay/refund/order?orderId=${escaped}`],
+  ])('%s escapes the id', async (_name, call, path) => {
+    await call()
+    expect(fake.requests.map((r) => r.url)).toEqual([`${BASE_API}${CLIENT_ID}${path}`])
+  })
+})
+
 describe('MessageApi.getCache', () => {
   // the cache lives as long as the module, so every test uses a prefix of its own
   let run = 0

@@ -7,6 +7,7 @@ import { openHosted as openScreen } from '../../support/screens'
 import { deferred, failed, refused } from '../../support/replies'
 import { sampleOrder, seedDicts, signIn } from '../../support/orders'
 import { sentTo, serve, type Route } from '../../support/service'
+import { Session } from '@/stores/sessionKeys'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -71,6 +72,25 @@ describe('reading the order', () => {
     expect(wrapper.find('.order-detail__paid .van-icon').classes()).toContain('van-icon-arrow-down')
     await wrapper.find('.order-detail__paid').trigger('click')
     expect(wrapper.find('.order-detail__payments').exists()).toBe(false)
+    expect(fake.requests).toHaveLength(before)
+  })
+
+  it('reads the pay-method labels with the screen, so that unfolding "实付款" sends nothing', async () => {
+    await show(sampleOrder())
+    fake.data.delete(`${Session.dictPrefix}detail_pay_method`)
+    // the screen is shown again (a return to it) with the labels not yet cached
+    serve(fake, {
+      'GET /orders/o1': () => detailOf(sampleOrder()),
+      'GET /pay/payment/order': payments,
+    }, { detail_pay_method: [{ value: 'wx_native', label: '微信' }, { value: 'cash', label: '现金' }] })
+    navigateTo('/pages/order/userDoc/userDoc?orderId=o1')
+    navigateBack()
+    await flush()
+    expect(sentTo(fake, '/sys/dict/item/select').map((r) => r.data)).toEqual([{ dictNo: 'detail_pay_method' }])
+    const before = fake.requests.length
+    await wrapper.find('.order-detail__paid').trigger('click')
+    await flush()
+    expect(wrapper.findAll('.order-detail__payment').map((p) => p.text())).toEqual(['微信￥500.00', '现金￥250.00'])
     expect(fake.requests).toHaveLength(before)
   })
 

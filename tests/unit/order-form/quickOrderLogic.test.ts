@@ -3,10 +3,10 @@ import { Session } from '@/stores/sessionKeys'
 import type { OrderForm } from '@/api/types/order'
 import type { ServiceProject } from '@/api/types/reference'
 import type { HttpResponse } from '@/platform/types'
-import { useQuickOrder } from '@/pages/order/useQuickOrder'
+import { ORDER_MAY_BE_PLACED, ORDER_MAY_BE_PLACED_AGAIN, useQuickOrder } from '@/pages/order/useQuickOrder'
 import { topPage } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { failed as failure } from '../../support/replies'
+import { dropped, failed as failure, timedOut } from '../../support/replies'
 import { serve, sentTo, type Route as Reply } from '../../support/service'
 import { FORM_DICTS } from '../../support/orders'
 import { settle, setUpPlatform } from '../../support/screens'
@@ -303,6 +303,59 @@ describe('submitting', () => {
     expect(order.submitting.value).toBe(false)
     replies['/orders'] = () => success({ orderId: '9002', realOrderAmount: 360 })
     await order.submit(pass)
+    expect(orders()).toHaveLength(2)
+  })
+})
+
+describe('an order that gets no reply', () => {
+  const pass = () => Promise.resolve()
+
+  it.each([
+    ['times out', timedOut],
+    ['loses its connection', dropped],
+  ])('when it %s, says the order may have been placed and offers the order list', async (_case, transport) => {
+    replies['/orders'] = transport
+    const order = await filled()
+    order.chooseNurse({ nurseId: 'n5', nurseName: '王芳' })
+    order.form.servicePersonName = '李四'
+    await order.submit(pass)
+    await settle()
+    expect(fake.dialogs.map((d) => [d.message, d.confirmText, d.cancelText])).toEqual([[ORDER_MAY_BE_PLACED, '查看订单列表', '稍后查看']])
+    expect(topPage()?.route).toBe('pages/order/list')
+    // the form stays for the manager to compare with the list
+    expect(order.form).toMatchObject({ servicePersonName: '李四', nurseUserId: 'n5' })
+  })
+
+  it('sends no second order before the manager has been offered the list again', async () => {
+    replies['/orders'] = timedOut
+    const order = await filled()
+    order.chooseNurse({ nurseId: 'n5', nurseName: '王芳' })
+    fake.dialogAnswer = false // "稍后查看"
+    await order.submit(pass)
+    await settle()
+    replies['/orders'] = () => success({ orderId: '9002', realOrderAmount: 360 })
+
+    // "查看订单列表": the list opens and nothing is sent
+    fake.dialogAnswer = true
+    await order.submit(pass)
+    expect(orders()).toHaveLength(1)
+    expect(fake.dialogs.at(-1)).toMatchObject({ message: ORDER_MAY_BE_PLACED_AGAIN, confirmText: '查看订单列表', cancelText: '仍要提交' })
+    expect(topPage()?.route).toBe('pages/order/list')
+
+    // "仍要提交": the manager has looked and sends it after all
+    fake.dialogAnswer = false
+    await order.submit(pass)
+    expect(orders()).toHaveLength(2)
+    expect(fake.toasts.map((t) => t.text)).toContain('下单成功')
+  })
+
+  it('keeps today\'s behaviour for a refusal: the message, and another submission without asking', async () => {
+    replies['/orders'] = () => failure('该时段已约满')
+    const order = await filled()
+    order.chooseNurse({ nurseId: 'n5', nurseName: '王芳' })
+    await order.submit(pass)
+    await order.submit(pass)
+    expect(fake.dialogs).toHaveLength(0)
     expect(orders()).toHaveLength(2)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/api/types/order'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -8,7 +8,7 @@ import { flush, installFakePlatform, success, type FakePlatform } from '../../su
 import { deferred, failed } from '../../support/replies'
 import { sampleOrder, seedDicts, signIn } from '../../support/orders'
 import { sentTo, serve, type Route } from '../../support/service'
-import { openHosted as openScreen } from '../../support/screens'
+import { openHosted as openScreen, phoneSizedScrollArea } from '../../support/screens'
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -109,6 +109,37 @@ describe('paging', () => {
     expect(marker().text()).toBe('没有更多了')
     await scrollToEnd()
     expect(listRequests().map((r) => r.data?.page)).toEqual([1, 2, 3])
+  })
+
+  it('draws only the cards near the screen when the service sends thousands at once, and pages on', async () => {
+    phoneSizedScrollArea(844, 250, 'order-rows__row')
+    // a service that ignores the page size
+    const all = many(5003)
+    await open({ 'GET /orders': (req) => success({ records: req.data?.page === 1 ? all.slice(0, 5000) : all.slice(5000), total: all.length }) })
+    const drawn = () => wrapper.findAll('.order-rows__row').map((row) => Number(row.attributes('data-index')))
+    expect(wrapper.get('.order-rows').attributes('data-count')).toBe('5000')
+    expect(drawn()[0]).toBe(0)
+    expect(drawn().length).toBeLessThan(15)
+    expect(cards()[0].find('.order-actions__button').exists()).toBe(true)
+
+    const area = wrapper.get('.page__body').element as HTMLElement
+    let offset = 0
+    vi.spyOn(area, 'scrollTop', 'get').mockImplementation(() => offset)
+    offset = 2500 * 250
+    area.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(drawn()).toContain(2500)
+    expect(drawn()).not.toContain(0)
+    await wrapper.get('.order-rows__row[data-index="2500"] .order-item').trigger('click')
+    expect(topPage()).toMatchObject({ route: 'pages/order/detail', query: { orderId: 'o2501' } })
+    navigateBack()
+    await flush()
+
+    // the return re-read the tab from page 1; load-more appends the rest
+    await scrollToEnd()
+    expect(listRequests().at(-1)?.data?.page).toBe(2)
+    expect(wrapper.get('.order-rows').attributes('data-count')).toBe('5003')
+    expect(marker().attributes('data-status')).toBe('nomore')
   })
 
   it('ignores the bottom while a page is on its way', async () => {

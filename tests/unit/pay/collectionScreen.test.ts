@@ -5,6 +5,8 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 import { mountOnTop as openScreen, stackOf } from '../../support/screens'
+import { dropped, timedOut } from '../../support/replies'
+import { NOTHING_OWED, PAYMENT_RECORDED, PAYMENT_STILL_OWED, PAYMENT_UNCONFIRMED } from '@/pages/pay/usePaySubmission'
 
 const ORDER = { orderId: 'A1', realOrderAmount: 1000, borrowMoney: 250.5, price: 200, borrowDay: 2 }
 const METHODS = {
@@ -216,6 +218,81 @@ describe('paying offline', () => {
     await row(w, '支付宝').trigger('click')
     await turnOnCombined(w)
     expect(w.find('.combined').exists()).toBe(true)
+  })
+})
+
+describe('a payment that gets no reply', () => {
+  /** the order as the service holds it: what a re-read finds */
+  let store: Record<string, unknown>
+  beforeEach(() => {
+    store = { ...ORDER, payAmount: 0 }
+    const base = fake.handler
+    fake.handler = (req) => (req.url.endsWith('/orders/A1') ? success({ order: store }) : base(req))
+  })
+
+  async function payCashWithoutReply(w: VueWrapper, transport: () => HttpResponse, booked: Record<string, unknown>) {
+    payReply = () => {
+      // the service acts on the request, the reply is lost
+      store = { ...store, ...booked }
+      return transport()
+    }
+    await row(w, '现金').trigger('click')
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['times out', timedOut],
+    ['loses its connection', dropped],
+  ])('re-reads the order when the payment %s, and sends nothing more once the money is in', async (_case, transport) => {
+    const w = await open()
+    await payCashWithoutReply(w, transport, { payAmount: 1000, borrowMoney: 0, moneyState: '0' })
+    expect(sent('/orders/A1')).toHaveLength(2)
+    expect(toasts().at(-1)).toBe(PAYMENT_RECORDED)
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+    expect(sent('/pay/order')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(topPage()?.route).toBe('pages/pay/result')
+  })
+
+  it('allows another payment only while money is still owed, and says what it found', async () => {
+    const w = await open()
+    await payCashWithoutReply(w, timedOut, {})
+    expect(toasts().at(-1)).toBe(PAYMENT_STILL_OWED)
+    payReply = () => success({ payMode: 'offline' })
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+    expect(sent('/pay/order')).toHaveLength(2)
+  })
+
+  it('sends nothing when the re-read finds nothing owed', async () => {
+    // a debt another phone has collected meanwhile
+    const w = await open('orderId=A1&payType=repayment')
+    await payCashWithoutReply(w, timedOut, { borrowMoney: 0, moneyState: '0' })
+    expect(toasts().at(-1)).toBe(NOTHING_OWED)
+    expect(button(w, '确认支付').attributes('disabled')).toBeDefined()
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+    expect(sent('/pay/order')).toHaveLength(1)
+  })
+
+  it('reads again, and sends nothing, while the order cannot be read', async () => {
+    const w = await open()
+    const base = fake.handler
+    fake.handler = (req) => (req.url.endsWith('/orders/A1') ? dropped() : base(req))
+    await payCashWithoutReply(w, timedOut, {})
+    expect(toasts().at(-1)).toBe(PAYMENT_UNCONFIRMED)
+    // the next tap asks the order again instead of paying
+    fake.handler = base
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+    expect(sent('/pay/order')).toHaveLength(1)
+    expect(toasts().at(-1)).toBe(PAYMENT_STILL_OWED)
+    payReply = () => success({ payMode: 'offline' })
+    await button(w, '确认支付').trigger('click')
+    await flushPromises()
+    expect(sent('/pay/order')).toHaveLength(2)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { PayMethodList } from '@/api/types/pay'
+import type { PayMethodList, PayType } from '@/api/types/pay'
 import {
+  afterUnknownPayment,
   amountToCollect,
   buildPayRequest,
   chooseOffline,
@@ -15,6 +16,7 @@ import {
   setCombined,
   setOfflineAmount,
   type PayForm,
+  type UnknownPaymentOutcome,
 } from '@/pages/pay/payForm'
 
 const methods: PayMethodList = {
@@ -198,5 +200,21 @@ describe('pay methods', () => {
     ['bad entries', { online: [null, { alias: 'x' }, 7], offline: 'cash' }],
   ])('reads %s as empty lists', (_case, data) => {
     expect(readMethods(data)).toEqual({ online: [], offline: [] })
+  })
+})
+
+describe('afterUnknownPayment', () => {
+  const order = (payAmount: number, realOrderAmount = 500, borrowMoney = 0) => ({ payAmount, realOrderAmount, borrowMoney })
+  it.each<[string, ReturnType<typeof order>, ReturnType<typeof order>, PayType, UnknownPaymentOutcome]>([
+    ['the first payment came in', order(0), order(500), 'orders', 'recorded'],
+    ['part of it came in', order(0), order(200), 'orders', 'recorded'],
+    ['the first payment is still owed', order(0), order(0), 'orders', 'owed'],
+    ['the order was paid before', order(500), order(500), 'orders', 'settled'],
+    ['a debt is still owed', order(300, 500, 200), order(300, 500, 200), 'repayment', 'owed'],
+    ['a debt was collected elsewhere, paid amount unchanged', order(300, 500, 200), order(300, 500, 0), 'repayment', 'settled'],
+    ['the extension came in', order(500), order(700), 'renew', 'recorded'],
+    ['the extension is still owed', order(500), order(500), 'renew', 'owed'],
+  ])('%s', (_case, before, now, payType, outcome) => {
+    expect(afterUnknownPayment(before, now, payType)).toBe(outcome)
   })
 })

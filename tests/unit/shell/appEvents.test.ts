@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { launchDigest, sshHandle } from '@/app/quickLogin'
-import { checkUpdate } from '@/app/updateCheck'
+import { launchDigest, QUICK_LOGIN_FAILED, QUICK_LOGIN_FAILED_KEPT, resetQuickLogin, sshHandle } from '@/app/quickLogin'
+import { useSessionStore } from '@/stores/session'
+import { resetRequestState } from '@/api/request'
+import type { HttpResponse } from '@/platform/types'
+import { deferred } from '../../support/replies'
+import { checkUpdate, readUpdateHosts, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
 import { Session } from '@/stores/sessionKeys'
 import { configureNavigation, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
-import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
+import { flush, installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 
 let fake: FakePlatform
 const routes = () => stack.map((e) => e.route)
@@ -15,6 +19,8 @@ const principal = { userId: 'u9', userType: 'nurse_leader', orgId: 'o1', orgName
 beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
+  resetQuickLogin()
+  resetRequestState()
   resetStack()
   configureNavigation({ homeRoute: 'pages/index/index', isRoute: (r) => r.startsWith('pages/') })
   reLaunch('/pages/safety/login')
@@ -22,17 +28,36 @@ beforeEach(() => {
 })
 
 describe('quick login from launch arguments', () => {
+  const manager = { userId: 'u1', userType: 'nurse_manager', orgId: 'o1', orgName: '仁和', mobile: '13800000001', avatar: '', nickName: '王经理' }
+  /** someone is logged in on the phone already */
+  function loggedIn(user = manager, token = 'own-token') {
+    fake.storage.set(Session.token, token)
+    fake.storage.set(Session.userInfo, user)
+    fake.storage.set(Session.roles, ['manager'])
+    fake.storage.set(Session.nurseTeamInfo, { nurseId: 't-own', hospitalId: 'h1', hospitalName: '仁和医院' })
+  }
+  const session = () => [Session.token, Session.userInfo, Session.roles, Session.nurseTeamInfo].map((key) => fake.storage.get(key))
+
   it('sends nothing for an ordinary launch', async () => {
     await sshHandle()
     expect(fake.requests).toHaveLength(0)
     expect(fake.data.size).toBe(0)
   })
 
-  it('logs in with the token, once per distinct launch text', async () => {
+  it('checks the token in its request alone, then stores token, user and roles together, once per launch text', async () => {
     fake.launchText = JSON.stringify({ token: 'abc' })
-    await sshHandle()
+    const reply = deferred()
+    fake.handler = () => reply.promise
+    const running = sshHandle()
+    await flush()
     expect(fake.requests).toHaveLength(1)
     expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/auth/info', method: 'GET', headers: { Authorization: 'Bearer abc' } })
+    // nothing is stored before the service has named the token's user
+    expect(fake.data.size).toBe(0)
+    reply.resolve(success({ principal, roles: ['leader'] }))
+    await running
+
+    expect(fake.storage.get(Session.token)).toBe('abc')
     expect(fake.storage.get(Session.userInfo)).toEqual(principal)
     expect(fake.storage.get(Session.roles)).toEqual(['leader'])
     // a digest of the launch text, which holds a token, not the text itself
@@ -42,6 +67,15 @@ describe('quick login from launch arguments', () => {
 
     await sshHandle()
     expect(fake.requests).toHaveLength(1)
+  })
+
+  it('does not log in again with the same launch text after a logout', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    await sshHandle()
+    useSessionStore().logout()
+    await sshHandle()
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.storage.get(Session.token)).toBe('')
   })
 
   it('reads the fields from the address on iOS', async () => {
@@ -59,14 +93,65 @@ describe('quick login from launch arguments', () => {
     expect(fake.storage.get(Session.token)).toBe('')
   })
 
-  it('keeps the new token but tries again next time when the user lookup fails', async () => {
+  it('asks before another user replaces the one logged in, and keeps the session when refused', async () => {
+    loggedIn()
+    const before = session()
     fake.launchText = JSON.stringify({ token: 'abc' })
-    fake.handler = () => ok({ code: 'fail', success: false, message: '用户不存在' })
+    fake.dialogAnswer = false
     await sshHandle()
+    expect(fake.dialogs.map((d) => [d.message, d.confirmText, d.cancelText])).toEqual([['当前已登录王经理，是否切换账号？', '切换', '取消']])
+    expect(session()).toEqual(before)
+    expect(routes()).toEqual(['pages/safety/login'])
+    // the answer holds for this launch text
+    await sshHandle()
+    expect(fake.dialogs).toHaveLength(1)
+  })
+
+  it("switches when the user agrees, leaving the previous user's nurse team behind", async () => {
+    loggedIn()
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    await sshHandle()
+    expect(fake.dialogs).toHaveLength(1)
+    expect(session()).toEqual(['abc', principal, ['leader'], ''])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('refreshes the token of the user logged in without asking', async () => {
+    loggedIn(principal, 'old')
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    await sshHandle()
+    expect(fake.dialogs).toHaveLength(0)
     expect(fake.storage.get(Session.token)).toBe('abc')
+  })
+
+  it.each<[string, () => HttpResponse]>([
+    ['a refusal', () => ok({ code: 'fail', success: false, message: '用户不存在' })],
+    ['an expired token', () => ok({ code: 'timeout', success: false, message: '登录超时' })],
+    ['a 401', () => ({ status: 401, data: '' })],
+    ['no reply', () => {
+      throw new TypeError('Failed to fetch')
+    }],
+  ])('keeps the session and says so after %s, and tries again next time', async (_case, reply) => {
+    loggedIn()
+    const before = session()
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    fake.handler = reply
+    await sshHandle()
+    await flush()
+    expect(session()).toEqual(before)
+    expect(fake.toasts.at(-1)?.text).toBe(QUICK_LOGIN_FAILED_KEPT)
+    expect(routes()).toEqual(['pages/safety/login'])
     expect(fake.storage.get(Session.quickLoginUrl)).toBe('')
     await sshHandle()
     expect(fake.requests).toHaveLength(2)
+  })
+
+  it('says the quick login failed when nobody is logged in', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    fake.handler = () => ok({ code: 'fail', success: false, message: '用户不存在' })
+    await sshHandle()
+    expect(fake.toasts.at(-1)?.text).toBe(QUICK_LOGIN_FAILED)
+    expect(fake.storage.get(Session.token)).toBe('')
   })
 })
 
@@ -74,50 +159,88 @@ describe('update check', () => {
   const answer = (data: unknown) => {
     fake.handler = () => success(data)
   }
+  // the hosts a build allows (VITE_UPDATE_HOSTS), and a package signed for the release
+  const HOSTS = ['updates.example.com']
+  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }
 
   it('asks with the installed version and the platform name, without the request layer', async () => {
     answer({ update: false })
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.requests[0]).toMatchObject({ url: '/svc/cloud-care/app/update', method: 'GET', data: { version: '1.0.14', name: 'android' } })
     expect(fake.requests[0].headers).toBeUndefined()
     expect(fake.dialogs).toHaveLength(0)
   })
 
-  it('offers the installation package and installs the resource package as well', async () => {
-    answer({ update: true, pkgUrl: 'https://x/app.apk', wgtUrl: 'https://x/res.wgt' })
-    await checkUpdate()
+  it('offers the installation package and installs the signed resource package as well', async () => {
+    answer({ update: true, pkgUrl: 'https://x/app.apk', ...signed })
+    await checkUpdate(HOSTS)
     expect(fake.dialogs.map((d) => [d.title, d.message, d.confirmText, d.cancelText])).toEqual([
       ['更新提示', '检测到新版本,优化用户体验!', '立即升级', undefined],
       ['提示', '系统升级完成，请点击确定重启APP！', '确定', undefined],
     ])
     expect(fake.opened).toEqual(['https://x/app.apk'])
-    expect(fake.installed).toEqual(['downloaded:https://x/res.wgt'])
+    expect(fake.installed).toEqual(['downloaded:https://updates.example.com/res.zip'])
+    // the plugin checks the package against what the reply carried
+    expect(fake.integrity).toEqual([{ checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }])
     expect(fake.restarted).toBe(1)
     expect(fake.loadingShown).toBe(false)
   })
 
+  it.each<[string, Record<string, unknown>, readonly string[]]>([
+    ['without a checksum', { ...signed, checksum: '' }, HOSTS],
+    ['without a session key', { ...signed, sessionKey: undefined }, HOSTS],
+    ['from a host the build does not allow', { ...signed, wgtUrl: 'https://evil.example.com/res.zip' }, HOSTS],
+    ['from an allowed host over http', { ...signed, wgtUrl: 'http://updates.example.com/res.zip' }, HOSTS],
+    ['when the build allows no host', signed, []],
+  ])('refuses a resource package %s and keeps the running version', async (_case, reply, hosts) => {
+    answer({ update: true, ...reply })
+    const downloads: string[] = []
+    fake.http.download = async (url) => {
+      downloads.push(url)
+      return { status: 200, path: url }
+    }
+    await checkUpdate(hosts)
+    expect(downloads).toEqual([])
+    expect(fake.installed).toEqual([])
+    expect(fake.restarted).toBe(0)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+  })
+
+  it('reads the allowed hosts as names or https addresses, never http', () => {
+    expect(readUpdateHosts('A.example.com, https://b.example.com:8443/x http://c.example.com')).toEqual(['a.example.com', 'b.example.com:8443'])
+    expect(readUpdateHosts('')).toEqual([])
+  })
+
+  it.each([['http://x/app.apk'], ['javascript:alert(1)'], ['intent://x#Intent;end']])('does not open an installation package at %s', async (pkgUrl) => {
+    answer({ update: true, pkgUrl })
+    await checkUpdate(HOSTS)
+    expect(fake.dialogs).toHaveLength(0)
+    expect(fake.opened).toEqual([])
+  })
+
   it('closes the indicator when the package cannot be downloaded', async () => {
-    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+    answer({ update: true, ...signed })
     fake.http.download = async () => ({ status: 404, path: '' })
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.loadingShown).toBe(false)
     expect(fake.installed).toEqual([])
     expect(fake.dialogs).toHaveLength(0)
   })
 
-  it('says "更新失败，请重启应用" when the installation fails', async () => {
-    answer({ update: true, wgtUrl: 'https://x/res.wgt' })
+  it('says "更新失败，请重启应用" when the installation fails (a package that does not match its checksum)', async () => {
+    answer({ update: true, ...signed })
     fake.runtime.installPackage = async () => {
-      throw new Error('bad package')
+      throw new Error('Checksum failed')
     }
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.toasts.map((t) => t.text)).toEqual(['更新失败，请重启应用'])
     expect(fake.loadingShown).toBe(false)
+    expect(fake.restarted).toBe(0)
   })
 
   it.each([[{ status: 500, data: '' }], [{ status: 200, data: { code: 'success', success: true, data: '' } }]])('shows nothing for %o', async (reply) => {
     fake.handler = () => reply
-    await checkUpdate()
+    await checkUpdate(HOSTS)
     expect(fake.dialogs).toHaveLength(0)
     expect(fake.toasts).toHaveLength(0)
   })

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient, request, resetRequestState } from '@/api/request'
+import { HttpClient, isUnknownOutcome, request, resetRequestState } from '@/api/request'
+import { TransportError } from '@/platform/transportError'
+import { createFetchTransport } from '@/platform/shared/fetchTransport'
 import { Session } from '@/stores/sessionKeys'
 import { configureNavigation, navigateTo, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
@@ -129,6 +131,23 @@ describe('reply handling (HttpClient)', () => {
     expect(fake.toasts.map((t) => t.text)).toEqual(['请求异常'])
   })
 
+  it.each<[string, () => never, string]>([
+    ['a time-out', () => {
+      throw new TransportError('timeout')
+    }, 'network-timeout'],
+    ['a dropped connection', () => {
+      throw new TransportError('network')
+    }, 'network'],
+  ])('tells %s apart, both of unknown outcome, from a refusal', async (_case, transport, code) => {
+    fake.handler = transport
+    const result = await settle(HttpClient.post('cloud-care/pay', {}))
+    expect(result).toMatchObject({ fulfilled: false, reason: { code, message: '请求异常' } })
+    expect(isUnknownOutcome(result.fulfilled ? null : result.reason)).toBe(true)
+    fake.handler = () => ok({ code: 'fail', success: false, message: '余额不足' })
+    const refusal = await settle(HttpClient.post('cloud-care/pay', {}))
+    expect(isUnknownOutcome(refusal.fulfilled ? null : refusal.reason)).toBe(false)
+  })
+
   it('keeps quiet with the flag true, but still rejects', async () => {
     fake.handler = () => ok({ code: 'fail', success: false, message: '没有支付记录' })
     const result = await settle(HttpClient.get('cloud-care/pay/payment/order', {}, undefined, true))
@@ -189,5 +208,14 @@ describe('reply handling (HttpClient)', () => {
     fake.storage.set(Session.token, 'new-token')
     await HttpClient.get('x')
     expect(fake.requests.map((r) => r.headers?.Authorization)).toEqual(['Bearer tok', 'Bearer new-token'])
+  })
+})
+
+describe('the fetch transport', () => {
+  it('rejects a request whose time-out ran out as a time-out, and a failed fetch as a dropped connection', async () => {
+    const hanging = createFetchTransport((_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    await expect(hanging.request({ url: '/svc/x', method: 'POST', timeout: 5 })).rejects.toMatchObject({ name: 'TransportError', kind: 'timeout' })
+    const failing = createFetchTransport(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(failing.request({ url: '/svc/x', method: 'POST' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })
   })
 })
