@@ -1,7 +1,10 @@
 import { AuthApi } from '@/api/AuthApi'
 import { succeeded } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
-import { msg } from '@/utils/feedback'
+import { platform } from '@/platform'
+import { later, msg } from '@/utils/feedback'
+import { openPage } from '@/utils/navigation'
+import { routes } from '@/utils/routes'
 
 const NOT_LOGGED_OUT = '退出失败，请重试'
 
@@ -28,4 +31,41 @@ export async function logOut(): Promise<boolean> {
   }
   useSessionStore().logout()
   return true
+}
+
+export interface LogoutQuestion {
+  title: string
+  message: string
+  /** said once the logout is done, before the login screen opens */
+  doneText?: string
+}
+
+let asking = false
+
+/**
+ * Asks the question of a screen's logout button; its confirm stays busy until the service has
+ * answered, and the login screen opens after a confirmed logout only. A second tap while the
+ * question is up asks nothing.
+ */
+export async function askLogout({ title, message, doneText }: LogoutQuestion): Promise<void> {
+  if (asking) return
+  asking = true
+  try {
+    await platform().feedback.dialog({
+      title,
+      message,
+      cancelText: '取消',
+      confirmText: '确定',
+      onConfirm: async () => {
+        const done = await logOut()
+        if (done) {
+          if (doneText) msg(doneText)
+          void later(LOGOUT_PAUSE_MS).then(() => openPage(routes.login()))
+        }
+        return done
+      },
+    })
+  } finally {
+    asking = false
+  }
 }

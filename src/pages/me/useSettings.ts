@@ -5,10 +5,9 @@ import { CONTACT_NUMBER } from '@/config'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { textOf } from '@/utils'
-import { later, msg } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
-import { LOGOUT_PAUSE_MS, logOut } from './logout'
+import { askLogout } from './logout'
 
 export interface SettingsRow {
   title: string
@@ -53,31 +52,8 @@ export function useSettings() {
     [policy('about_us', '关于Quillane'), { title: '联系我们', open: () => void contactUs() }, { title: '版本号' }],
   ]
 
-  let asking = false
-
   /** "退出登录": a question whose confirm stays busy until the service has answered. */
-  async function logout() {
-    if (asking) return
-    asking = true
-    try {
-      await platform().feedback.dialog({
-        title: '操作',
-        message: '确定要退出当前账号吗？',
-        cancelText: '取消',
-        confirmText: '确定',
-        onConfirm: async () => {
-          const done = await logOut()
-          if (done) {
-            msg('退出成功')
-            void later(LOGOUT_PAUSE_MS).then(() => openPage(routes.login()))
-          }
-          return done
-        },
-      })
-    } finally {
-      asking = false
-    }
-  }
+  const logout = () => askLogout({ title: '操作', message: '确定要退出当前账号吗？', doneText: '退出成功' })
 
   return { groups, version, logout }
 }

@@ -1,11 +1,8 @@
-import { ref, shallowRef } from 'vue'
-import { OrderApi } from '@/api/OrderApi'
-import { successRecord } from '@/api/reply'
+import { ref } from 'vue'
 import type { Order } from '@/api/types/order'
 import { nurseOrderView, type LabelFor } from '@/components/nurse/nurseOrderView'
-import { isRecord } from '@/utils'
+import { useOrderRecord } from '@/composables/useOrderRecord'
 import { formatDateTime } from '@/utils/date'
-import type { LoadState } from '@/utils/loadState'
 
 // a field of the wrong type shows as nothing
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
@@ -40,39 +37,17 @@ export function nurseOrderDetailView(order: Order, labelFor: LabelFor, today: Da
 
 /** One order of the nurse, read afresh every time the screen is shown. */
 export function useNurseOrderDetail() {
-  const orderId = ref('')
   /** "1": the nurse serves the order still; "0": the nurse's part is over */
   const serviceFlag = ref<'0' | '1'>('1')
-  const order = shallowRef<Order | null>(null)
-  const status = ref<LoadState>('loading')
-
-  // a reread on show may overtake an earlier one that is still on its way
-  let newest = 0
+  const { orderId, order, status, readOrder } = useOrderRecord()
 
   function open(query: Record<string, string | undefined>) {
     orderId.value = query.orderId ?? ''
     serviceFlag.value = query.serviceFlag === '0' ? '0' : '1'
   }
 
-  async function read(): Promise<void> {
-    if (!orderId.value) {
-      status.value = 'error'
-      return
-    }
-    const ask = ++newest
-    if (!order.value) status.value = 'loading'
-    try {
-      const reply = await OrderApi.getById(orderId.value)
-      if (ask !== newest) return
-      const data = successRecord(reply)
-      if (!data || !isRecord(data.order)) throw reply
-      order.value = data.order
-      status.value = 'done'
-    } catch {
-      // what was shown stays; with nothing shown yet the screen offers a retry
-      if (ask === newest && !order.value) status.value = 'error'
-    }
-  }
+  /** read afresh every time the screen is shown; a reread may overtake an earlier one */
+  const read = readOrder
 
   return { orderId, serviceFlag, order, status, open, read }
 }
