@@ -7,6 +7,7 @@ import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { succeeded, successPage } from '@/api/reply'
 import { textOf } from '@/utils'
+import type { PageStatus } from '@/composables/usePagedList'
 
 /** The tabs of the order list, in their order, with what each asks the service for. */
 export const ORDER_TABS = [
@@ -20,14 +21,11 @@ export const ORDER_TABS = [
 
 export const PAGE_SIZE = 5
 
-/** What the marker under a tab's list shows; "error" offers a retry of the failed load. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
-
 export interface TabOrders {
   orders: Order[]
   page: number
   total: number
-  status: LoadStatus
+  status: PageStatus
 }
 
 export function useOrderList() {
