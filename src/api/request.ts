@@ -142,7 +142,7 @@ function handle(response: HttpResponse, { quiet = false, candidate = false }: Se
   feedback.hideLoading()
   if (status < 200 || status > 300) {
     if (!quiet) msg(isNullOrEmpty(body.message) ? TEXT.requestFailed : body.message)
-    return Promise.resolve(body)
+    return Promise.resolve({ ...body, status })
   }
   return Promise.resolve(body)
 }
@@ -168,12 +168,19 @@ function toMethod(method = 'get'): HttpMethod {
 export const NO_REPLY_CODES = ['network', 'network-timeout'] as const
 
 /**
- * True when a rejected call got no reply at all, so its outcome is unknown: whoever moves money
- * or creates a record re-reads before sending again. A reply that says no is not unknown.
+ * A gateway that gave up on the service (502, 504) answers for it: the service itself may have
+ * acted on the request all the same.
  */
-export function isUnknownOutcome(reason: unknown): boolean {
-  const code = (reason as { code?: unknown } | null)?.code
-  return NO_REPLY_CODES.some((c) => c === code)
+const GATEWAY_GAVE_UP = [502, 504]
+
+/**
+ * True when a call got no reply from the service itself, so its outcome is unknown: a rejection
+ * without any reply, or a gateway's error reply in its place. Whoever moves money or creates a
+ * record re-reads before sending again. A reply of the service that says no is not unknown.
+ */
+export function isUnknownOutcome(reasonOrReply: unknown): boolean {
+  const { code, status } = (reasonOrReply ?? {}) as { code?: unknown; status?: unknown }
+  return NO_REPLY_CODES.some((c) => c === code) || GATEWAY_GAVE_UP.some((s) => s === status)
 }
 
 async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {

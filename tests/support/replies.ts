@@ -24,3 +24,5 @@ export const timedOut = (): HttpResponse => {
 export const dropped = (): HttpResponse => {
   throw new TransportError('network')
 }
+/** A gateway's error page in place of the service's reply: the service may have acted all the same. */
+export const gatewayTimedOut = (): HttpResponse => ({ status: 504, data: '<html>504 Gateway Time-out</html>' })

@@ -11,6 +11,8 @@ export interface ApiResponse<T = unknown> {
    */
   data: T | ''
   err?: unknown
+  /** the HTTP status of a reply that was not 2xx (the request layer adds it) */
+  status?: number
 }
 
 /** A paged reply. */

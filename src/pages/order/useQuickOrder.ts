@@ -232,6 +232,11 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
       }
       return
     }
+    if (isUnknownOutcome(reply)) {
+      maybePlaced.value = true
+      void offerOrderList(ORDER_MAY_BE_PLACED, '稍后查看')
+      return
+    }
     maybePlaced.value = false
     if (!succeeded(reply)) {
       msg(reply.message)

@@ -3,11 +3,12 @@ import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successRecord } from '@/api/reply'
 import { isUnknownOutcome } from '@/api/request'
 import type { Order } from '@/api/types/order'
-import type { PayMethodList, PayType } from '@/api/types/pay'
+import type { PayMethodList, PayReply, PayType } from '@/api/types/pay'
 import { msg } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'
 import { afterUnknownPayment, buildPayRequest, chooseOffline, chooseOnline, newPayForm, remainderLine, setCombined, setOfflineAmount, type MethodRow } from './payForm'
 import { paidUrl } from './payResult'
+import type { ApiResponse } from '@/api/types/common'
 
 export const NOT_PAID_YET = '患者未完成支付,请提醒患者操作支付'
 export const NO_PAY_CODE = '未获取到收款码，请重试'
@@ -92,6 +93,24 @@ export function usePaySubmission({ orderId, payType, methods, orderReady, order,
     }, delay)
   }
 
+  /** What the service answered to a payment it took: the result, or the QR code to show. */
+  function takePayment(reply: ApiResponse<PayReply>) {
+    const payment = successRecord(reply)
+    if (payment?.payMode === 'offline') {
+      showResultLater(OFFLINE_RESULT_DELAY)
+      return
+    }
+    const online = payment?.online
+    if (!online?.mchOrderNo || !online.payData) {
+      // without the payment's number and picture the patient cannot pay nor can it be checked
+      msg(NO_PAY_CODE)
+      return
+    }
+    payFlowNo.value = online.mchOrderNo
+    qrPicture.value = online.payData
+    view.value = 'qr'
+  }
+
   async function pay() {
     // one request at a time, and none once the service has recorded the money
     if (sending.value || !canPay.value) return
@@ -111,21 +130,9 @@ export function usePaySubmission({ orderId, payType, methods, orderReady, order,
     sentFrom = order.value
     try {
       const reply = await OrderApi.payOrder(built.request)
-      if (reply.success !== true) return
-      const payment = successRecord(reply)
-      if (payment?.payMode === 'offline') {
-        showResultLater(OFFLINE_RESULT_DELAY)
-        return
-      }
-      const online = payment?.online
-      if (!online?.mchOrderNo || !online.payData) {
-        // without the payment's number and picture the patient cannot pay nor can it be checked
-        msg(NO_PAY_CODE)
-        return
-      }
-      payFlowNo.value = online.mchOrderNo
-      qrPicture.value = online.payData
-      view.value = 'qr'
+      if (reply.success === true) takePayment(reply)
+      // an error page of a gateway stands for a reply that never came
+      else noReply = isUnknownOutcome(reply)
     } catch (reason) {
       // a refusal is reported by the request layer and the form stays as it was; without a
       // reply the money may have been recorded, so the order is read before anything else

@@ -12,6 +12,7 @@ import type { LoadState } from '@/utils/loadState'
 import { back } from '@/utils/navigation'
 import { choicesOf, type Choice } from './choices'
 import { applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, type DayBounds, type RefundFormState } from './refundForm'
+import { isUnknownOutcome } from '@/api/request'
 
 /** A number of the reply (the service may send it as text); null when there is none. */
 function numberOf(value: unknown): number | null {
@@ -20,9 +21,6 @@ function numberOf(value: unknown): number | null {
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
-
-/** No reply at all, or a page that is not the service's: whether the service recorded it is unknown. */
-const outcomeUnknown = (error: unknown) => isRecord(error) && error.code === 'network'
 
 export function useReturnAdd() {
   const orderId = ref('')
@@ -122,7 +120,7 @@ export function useReturnAdd() {
       if (reply.success === true) msg(reply.message || '退款失败')
       else mustReread = true
     } catch (error) {
-      if (outcomeUnknown(error)) mustReread = true
+      if (isUnknownOutcome(error)) mustReread = true
     } finally {
       submitting.value = false
     }

@@ -4,15 +4,14 @@ import { succeeded, successList, successRecord } from '@/api/reply'
 import type { ApiResponse } from '@/api/types/common'
 import type { OrderReturn, RefundPayment } from '@/api/types/refund'
 import { platform } from '@/platform'
-import { isRecord, textOf } from '@/utils'
+import { textOf } from '@/utils'
 import { msg } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 import { emptyRejectForm, rejectProblem, reviewRequest } from './returnReview'
+import { isUnknownOutcome } from '@/api/request'
 
 export type DetailView = 'normal' | 'reject'
 
-/** No reply at all: whether the service carried the review out is unknown. */
-const outcomeUnknown = (error: unknown) => isRecord(error) && error.code === 'network'
 
 const paymentsOf = (list: RefundPayment[] | null): RefundPayment[] =>
   (list ?? []).map((payment) => ({ refundMethod: textOf(payment.refundMethod), refundAmount: payment.refundAmount }))
@@ -80,7 +79,7 @@ export function useReturnDetail() {
         reply = await OrderReturnApi.checkOrderReturn(reviewRequest(current, decision, rejectForm))
       } catch (error) {
         // the record tells whether the review arrived before it can be sent again
-        if (outcomeUnknown(error)) await load()
+        if (isUnknownOutcome(error)) await load()
         return true
       }
       if (succeeded(reply)) {

@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform/types'
 import { ORDER_MAY_BE_PLACED, ORDER_MAY_BE_PLACED_AGAIN, useQuickOrder } from '@/pages/order/useQuickOrder'
 import { topPage } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { dropped, failed as failure, timedOut } from '../../support/replies'
+import { dropped, failed as failure, gatewayTimedOut, timedOut } from '../../support/replies'
 import { serve, sentTo, type Route as Reply } from '../../support/service'
 import { FORM_DICTS } from '../../support/orders'
 import { settle, setUpPlatform } from '../../support/screens'
@@ -313,6 +313,7 @@ describe('an order that gets no reply', () => {
   it.each([
     ['times out', timedOut],
     ['loses its connection', dropped],
+    ['is answered by a gateway that gave up', gatewayTimedOut],
   ])('when it %s, says the order may have been placed and offers the order list', async (_case, transport) => {
     replies['/orders'] = transport
     const order = await filled()

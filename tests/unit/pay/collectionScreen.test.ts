@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 import { mountOnTop as openScreen, stackOf } from '../../support/screens'
-import { dropped, timedOut } from '../../support/replies'
+import { dropped, gatewayTimedOut, timedOut } from '../../support/replies'
 import { NOTHING_OWED, PAYMENT_RECORDED, PAYMENT_STILL_OWED, PAYMENT_UNCONFIRMED } from '@/pages/pay/usePaySubmission'
 
 const ORDER = { orderId: 'A1', realOrderAmount: 1000, borrowMoney: 250.5, price: 200, borrowDay: 2 }
@@ -244,6 +244,7 @@ describe('a payment that gets no reply', () => {
   it.each([
     ['times out', timedOut],
     ['loses its connection', dropped],
+    ['is answered by a gateway that gave up', gatewayTimedOut],
   ])('re-reads the order when the payment %s, and sends nothing more once the money is in', async (_case, transport) => {
     const w = await open()
     await payCashWithoutReply(w, transport, { payAmount: 1000, borrowMoney: 0, moneyState: '0' })

@@ -148,6 +148,18 @@ describe('reply handling (HttpClient)', () => {
     expect(isUnknownOutcome(refusal.fulfilled ? null : refusal.reason)).toBe(false)
   })
 
+  it.each([
+    [502, true],
+    [504, true],
+    [500, false],
+    [503, false],
+  ])('counts a status %i error page as unknown outcome: %s', async (status, unknown) => {
+    fake.handler = () => ({ status, data: '<html>error</html>' })
+    const reply = await HttpClient.post('cloud-care/pay', {})
+    expect(reply).toMatchObject({ success: false, status })
+    expect(isUnknownOutcome(reply)).toBe(unknown)
+  })
+
   it('keeps quiet with the flag true, but still rejects', async () => {
     fake.handler = () => ok({ code: 'fail', success: false, message: '没有支付记录' })
     const result = await settle(HttpClient.get('cloud-care/pay/payment/order', {}, undefined, true))
