@@ -37,8 +37,21 @@ export function stepperParts(label: string, { unbounded = false } = {}): PartAtt
   }
 }
 
-/** A picker's columns are lists of buttons, not of list items. */
-export const PICKER_PARTS: PartAttributes = { '.van-picker-column__wrapper': { role: 'none' } }
+/**
+ * A picker's columns: Vant draws each as a list whose entries are buttons, which screen readers
+ * announce as a broken list. Each column becomes a group of buttons, named after what it
+ * chooses where the picker has several ("年份", "月份").
+ */
+export function pickerParts(...names: string[]): PartAttributes {
+  const parts: PartAttributes = { '.van-picker-column__wrapper': { role: 'group' } }
+  names.forEach((name, index) => {
+    parts[`.van-picker-column:nth-child(${index + 1}) > .van-picker-column__wrapper`] = { 'aria-label': name }
+  })
+  return parts
+}
+
+/** The columns of a one-column picker. */
+export const PICKER_PARTS = pickerParts()
 
 /**
  * `:overlay-props` of a sheet that a tap on its backdrop closes: Vant makes that backdrop a
