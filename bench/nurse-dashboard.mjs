@@ -5,18 +5,10 @@
 // The app is built into dist-bench/nurse-dashboard (so a build of dist/ running beside it cannot
 // change it mid-run) and served as static files; the service's replies are answered by the
 // browser's request interception, the orders reply a moment after the screen has settled.
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { serveStatic } from './serve.mjs'
-import { launch, median, phonePage } from './chromium.mjs'
+import { runAsScript, runListBench } from './listBench.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = `${root}dist-bench/nurse-dashboard`
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const ORDERS = 1000
 const TARGET_MS = 150
-/** the orders reply waits this long, so the screen and its dictionaries are ready when it comes */
-const REPLY_DELAY_MS = 800
 
 const NURSE = { userId: 'u-bench-nurse', userType: 'nurse', orgId: 'o1', orgName: '康宁陪护服务有限公司', mobile: '13800000004', avatar: '', nickName: '张秀英' }
 const SIGNED_IN = { cloud_token: 'bench-token', userInfo: NURSE, roles: ['nurse'] }
@@ -80,77 +72,21 @@ function answer(url) {
   return envelope('')
 }
 
-// Runs in the page: the moment the list of all the orders is in the document with the rows of
-// the screen drawn (the list draws only the rows near the screen), and the frame after it has
-// been painted.
-const MARK_LIST_DRAWN = (count) => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(`.nurse-orders[data-count="${count}"] .nurse-order`)) return
-    observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__listDrawn = performance.now()), 0))
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
-async function measure(browser, url) {
-  const { context, page } = await phonePage(browser, { network: false })
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, SIGNED_IN)
-  await page.addInitScript(MARK_LIST_DRAWN, ORDERS)
-  await page.route('**/svc/**', async (route) => {
-    const address = route.request().url()
-    const body = answer(address)
-    if (address.includes('source=nurseIndex')) await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
-    await route.fulfill({ json: body })
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 60000 })
-  const { arrived, drawn, visible } = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('source=nurseIndex'))
-    const area = document.querySelector('.page__body').getBoundingClientRect()
-    const visible = [...document.querySelectorAll('.nurse-order')].filter((row) => {
-      const box = row.getBoundingClientRect()
-      return box.bottom > area.top && box.top < area.bottom
-    }).length
-    return { arrived: entry?.responseEnd, drawn: window.__listDrawn, visible }
-  })
-  // what was timed must be the real list: rows on screen, and the last order reachable
-  const last = await page.evaluate(async (count) => {
-    const area = document.querySelector('.page__body')
-    area.scrollTop = area.scrollHeight
-    for (let i = 0; i < 20 && !document.querySelector(`.nurse-order[data-index="${count - 1}"]`); i++) await new Promise((r) => requestAnimationFrame(r))
-    return Boolean(document.querySelector(`.nurse-order[data-index="${count - 1}"]`))
-  }, ORDERS)
-  await context.close()
-  if (typeof arrived !== 'number' || arrived <= 0) throw new Error('the orders reply left no timing entry')
-  if (visible < 3) throw new Error(`only ${visible} rows on screen`)
-  if (!last) throw new Error('the last order cannot be scrolled to')
-  return drawn - arrived
-}
-
 export async function runNurseDashboard() {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await serveStatic(outDir)
-  const browser = await launch()
-  const times = []
-  try {
-    for (let i = 0; i < RUNS; i++) times.push(await measure(browser, server.url))
-  } finally {
-    await browser.close()
-    server.server.close()
-  }
-  const ms = median(times)
+  const ms = await runListBench({
+    name: 'nurse-dashboard',
+    route: '',
+    signedIn: SIGNED_IN,
+    count: ORDERS,
+    replyMark: 'source=nurseIndex',
+    answer,
+    drawn: `.nurse-orders[data-count="${ORDERS}"] .nurse-order`,
+    row: '.nurse-order',
+    indexed: '.nurse-order[data-index="#"]',
+    minVisible: 3,
+  })
   console.log(`nurse dashboard, ${ORDERS} orders: ${ms.toFixed(0)} ms from reply to list drawn (target ${TARGET_MS} ms)`)
   return ms <= TARGET_MS
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  runNurseDashboard().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error) => {
-      console.error(error)
-      process.exit(1)
-    },
-  )
-}
+runAsScript(import.meta.url, runNurseDashboard)

@@ -5,14 +5,8 @@
 // Built into dist-bench/order-list and served as static files; the service's replies are
 // answered by the browser's request interception, the orders reply a moment after the screen
 // has settled.
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { serveStatic } from './serve.mjs'
-import { launch, median, phonePage } from './chromium.mjs'
+import { runAsScript, runListBench } from './listBench.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = `${root}dist-bench/order-list`
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const ORDERS = 5000
 /**
  * Reading and parsing a reply of this size (2.6 MB) takes the throttled browser about 300 ms by
@@ -20,8 +14,6 @@ const ORDERS = 5000
  * measuring) must stay within the rest. Drawing every card takes over 30 s.
  */
 const TARGET_MS = 800
-/** the orders reply waits this long, so the screen and its dictionaries are ready when it comes */
-const REPLY_DELAY_MS = 800
 
 const MANAGER = { userId: 'u-bench-manager', userType: 'nurse_leader', orgId: 'o1', orgName: '康宁陪护服务有限公司', mobile: '13800000002', avatar: '', nickName: '李护士长' }
 const TEAM = { nurseTeamId: 't1', nurseId: 'n-lead', hospitalId: 'h1', hospitalName: '莆田学院附属医院' }
@@ -87,75 +79,21 @@ function answer(url) {
   return envelope('')
 }
 
-// Runs in the page: the moment the list holds all the orders with its first cards drawn, and
-// the frame after it has been painted.
-const MARK_LIST_DRAWN = (count) => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(`.order-rows[data-count="${count}"] .order-item`)) return
-    observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__listDrawn = performance.now()), 0))
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
-async function measure(browser, url) {
-  const { context, page } = await phonePage(browser, { network: false })
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, SIGNED_IN)
-  await page.addInitScript(MARK_LIST_DRAWN, ORDERS)
-  await page.route('**/svc/**', async (route) => {
-    const address = route.request().url()
-    if (new URL(address).pathname.endsWith('/orders')) await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
-    await route.fulfill({ json: answer(address) })
-  })
-  await page.goto(`${url}/#/pages/order/list`)
-  await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 60000 })
-  const { arrived, drawn, visible } = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('/orders'))
-    const area = document.querySelector('.page:not([aria-hidden="true"]) .page__body').getBoundingClientRect()
-    const visible = [...document.querySelectorAll('.order-item')].filter((card) => {
-      const box = card.getBoundingClientRect()
-      return box.bottom > area.top && box.top < area.bottom
-    }).length
-    return { arrived: entry?.responseEnd, drawn: window.__listDrawn, visible }
-  })
-  // what was timed must be the real list: cards on screen, and the last order reachable
-  const last = await page.evaluate(async (count) => {
-    const area = document.querySelector('.page:not([aria-hidden="true"]) .page__body')
-    area.scrollTop = area.scrollHeight
-    for (let i = 0; i < 20 && !document.querySelector(`.order-rows__row[data-index="${count - 1}"]`); i++) await new Promise((r) => requestAnimationFrame(r))
-    return Boolean(document.querySelector(`.order-rows__row[data-index="${count - 1}"]`))
-  }, ORDERS)
-  await context.close()
-  if (typeof arrived !== 'number' || arrived <= 0) throw new Error('the orders reply left no timing entry')
-  if (visible < 2) throw new Error(`only ${visible} cards on screen`)
-  if (!last) throw new Error('the last order cannot be scrolled to')
-  return drawn - arrived
-}
-
 export async function runOrderList() {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await serveStatic(outDir)
-  const browser = await launch()
-  const times = []
-  try {
-    for (let i = 0; i < RUNS; i++) times.push(await measure(browser, server.url))
-  } finally {
-    await browser.close()
-    server.server.close()
-  }
-  const ms = median(times)
+  const ms = await runListBench({
+    name: 'order-list',
+    route: 'pages/order/list',
+    signedIn: SIGNED_IN,
+    count: ORDERS,
+    replyMark: '/orders?',
+    answer,
+    drawn: `.order-rows[data-count="${ORDERS}"] .order-item`,
+    row: '.order-item',
+    indexed: '.order-rows__row[data-index="#"]',
+    minVisible: 2,
+  })
   console.log(`order list, ${ORDERS} orders in one reply: ${ms.toFixed(0)} ms from reply to first cards drawn (target ${TARGET_MS} ms)`)
   return ms <= TARGET_MS
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  runOrderList().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error) => {
-      console.error(error)
-      process.exit(1)
-    },
-  )
-}
+runAsScript(import.meta.url, runOrderList)

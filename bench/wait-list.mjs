@@ -4,17 +4,10 @@
 //
 // Built into dist-bench/wait-list and served as static files; the service's replies are answered
 // by the browser's request interception, the orders reply a moment after the screen has settled.
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { serveStatic } from './serve.mjs'
-import { launch, median, phonePage } from './chromium.mjs'
+import { runAsScript, runListBench } from './listBench.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const outDir = `${root}dist-bench/wait-list`
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const ORDERS = 1000
 const TARGET_MS = 250
-const REPLY_DELAY_MS = 800
 
 const LEADER = { userId: 'u-bench-leader', userType: 'nurse_leader', orgId: 'o1', orgName: '康宁陪护服务有限公司', mobile: '13800000002', avatar: '', nickName: '陈丽华' }
 const TEAM = { nurseTeamId: 't1', nurseTeamName: '附属医院陪护一组', nurseId: LEADER.userId, hospitalId: 'h1', hospitalName: '莆田学院附属医院' }
@@ -66,79 +59,22 @@ function answer(url) {
   return envelope('')
 }
 
-// Runs in the page: the moment the list of all the orders holds its first cards, and the frame
-// after it has been painted.
-const MARK_LIST_DRAWN = (count) => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(`.wait-orders[data-count="${count}"] .wait-order`)) return
-    observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__listDrawn = performance.now()), 0))
-  })
-  observer.observe(document, { childList: true, subtree: true })
-}
-
-async function measure(browser, url) {
-  const { context, page } = await phonePage(browser, { network: false })
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-  }, SIGNED_IN)
-  await page.addInitScript(MARK_LIST_DRAWN, ORDERS)
-  await page.route('**/svc/**', async (route) => {
-    const address = route.request().url()
-    if (address.includes('state=accept')) await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS))
-    await route.fulfill({ json: answer(address) })
-  })
-  await page.goto(`${url}#/pages/order/wait/index`)
-  await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 60000 })
-  const { arrived, drawn, visible, inDocument } = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('state=accept'))
-    const area = document.querySelector('section.page:not([aria-hidden="true"]) .page__body').getBoundingClientRect()
-    const cards = [...document.querySelectorAll('.wait-order')]
-    const visible = cards.filter((card) => {
-      const box = card.getBoundingClientRect()
-      return box.bottom > area.top && box.top < area.bottom
-    }).length
-    return { arrived: entry?.responseEnd, drawn: window.__listDrawn, visible, inDocument: cards.length }
-  })
-  // what was timed must be the real list: cards on screen, few in the document, the last reachable
-  const last = await page.evaluate(async (count) => {
-    const area = document.querySelector('section.page:not([aria-hidden="true"]) .page__body')
-    for (let i = 0; i < 60 && !document.querySelector(`.wait-orders__row[data-index="${count - 1}"]`); i++) {
-      area.scrollTop = area.scrollHeight
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    return Boolean(document.querySelector(`.wait-orders__row[data-index="${count - 1}"]`))
-  }, ORDERS)
-  await context.close()
-  if (typeof arrived !== 'number' || arrived <= 0) throw new Error('the orders reply left no timing entry')
-  if (visible < 3) throw new Error(`only ${visible} cards on screen`)
-  if (inDocument > 30) throw new Error(`${inDocument} cards in the document`)
-  if (!last) throw new Error('the last order cannot be scrolled to')
-  return drawn - arrived
-}
-
 export async function runWaitList() {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await serveStatic(outDir)
-  const browser = await launch()
-  const times = []
-  try {
-    for (let i = 0; i < RUNS; i++) times.push(await measure(browser, server.url))
-  } finally {
-    await browser.close()
-    server.server.close()
-  }
-  const ms = median(times)
+  const ms = await runListBench({
+    name: 'wait-list',
+    route: 'pages/order/wait/index',
+    signedIn: SIGNED_IN,
+    count: ORDERS,
+    replyMark: 'state=accept',
+    answer,
+    drawn: `.wait-orders[data-count="${ORDERS}"] .wait-order`,
+    row: '.wait-order',
+    indexed: '.wait-orders__row[data-index="#"]',
+    minVisible: 3,
+    maxInDocument: 30,
+  })
   console.log(`waiting orders, ${ORDERS} orders: ${ms.toFixed(0)} ms from reply to cards drawn (target ${TARGET_MS} ms)`)
   return ms <= TARGET_MS
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  runWaitList().then(
-    (ok) => process.exit(ok ? 0 : 1),
-    (error) => {
-      console.error(error)
-      process.exit(1)
-    },
-  )
-}
+runAsScript(import.meta.url, runWaitList)
