@@ -1,16 +1,16 @@
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successPage } from '@/api/reply'
 import type { Order } from '@/api/types/order'
 import type { UserInfo } from '@/api/types/user'
 import { usePagedList } from '@/composables/usePagedList'
 import { onBackPress, onLoad, onReachBottom, onShow } from '@/platform/navigation/lifecycle'
-import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
+import { getUserInfo } from '@/stores/sessionKeys'
 import { textOf } from '@/utils'
 import { INSPECTION_TABS, inspectionMenu, type InspectionTab } from '@/utils/inspectionRules'
 import { toHome } from '@/utils/navigation'
-import { openPicker } from '@/utils/pickers'
 import { inspectionQuery } from './inspectionQuery'
+import { useWardFilter } from '@/composables/useWardFilter'
 
 /** Where a finger touched the screen, in viewport pixels. */
 export interface TouchPoint {
@@ -26,7 +26,10 @@ export interface TouchPoint {
 export function useInspection() {
   const current = ref(0)
   /** the ward filter; it holds for every tab until the screen closes */
-  const hospitalAreaId = ref('')
+  const { hospitalAreaId, chooseWard } = useWardFilter(() => {
+    reload()
+    choiceJustReloaded = true
+  })
   let user: UserInfo | null = null
   let nurseChargeId = ''
 
@@ -78,30 +81,6 @@ export function useInspection() {
   function retry() {
     void lists[current.value]?.retry()
   }
-
-  let dropWardListener: (() => void) | null = null
-
-  function chooseWard() {
-    // a picker left without a choice leaves its listener behind; one listener at a time
-    dropWardListener?.()
-    const team = getNurseTeamInfo()
-    dropWardListener = openPicker(
-      'hospital-area-page',
-      { hospitalId: textOf(team?.hospitalId), orgId: textOf(user?.orgId), nurseId: textOf(user?.userId) },
-      (ward) => {
-        dropWardListener = null
-        hospitalAreaId.value = textOf(ward?.value)
-        reload()
-        choiceJustReloaded = true
-      },
-    )
-  }
-
-  // a closed screen must not reload when a picker publishes later
-  onBeforeUnmount(() => {
-    dropWardListener?.()
-    dropWardListener = null
-  })
 
   const menu = reactive({ show: false, order: null as Order | null, at: { x: 0, y: 0 } as TouchPoint })
   const menuActions = computed(() => (menu.order ? inspectionMenu(tabKey(current.value), menu.order) : []))

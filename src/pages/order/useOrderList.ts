@@ -1,13 +1,10 @@
-import { markRaw, onBeforeUnmount, reactive, ref } from 'vue'
+import { markRaw, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
-import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
+import { getUserInfo } from '@/stores/sessionKeys'
 import type { Order, OrderListQuery } from '@/api/types/order'
-import { onceResult } from '@/utils/resultEvent'
-import { openPage } from '@/utils/navigation'
-import { routes } from '@/utils/routes'
 import { succeeded, successPage } from '@/api/reply'
-import { textOf } from '@/utils'
 import type { PageStatus } from '@/composables/usePagedList'
+import { useWardFilter } from '@/composables/useWardFilter'
 
 /** The tabs of the order list, in their order, with what each asks the service for. */
 export const ORDER_TABS = [
@@ -32,7 +29,7 @@ export function useOrderList() {
   const current = ref(0)
   const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading' })))
   /** the ward filter; it holds for every tab until the screen closes */
-  const hospitalAreaId = ref('')
+  const { hospitalAreaId, chooseWard } = useWardFilter(() => void reload())
   let nurseChargeId = ''
 
   // Replies may overtake each other (quick tab switches, a reload during a load-more): only
@@ -116,32 +113,6 @@ export function useOrderList() {
     if (tab.status !== 'error') return
     void load(tab.orders.length === 0)
   }
-
-  let dropWardListener: (() => void) | null = null
-
-  function chooseWard() {
-    // a picker left without a choice leaves its listener behind; one listener at a time
-    dropWardListener?.()
-    dropWardListener = onceResult('hospital-area-page', (ward) => {
-      dropWardListener = null
-      hospitalAreaId.value = textOf(ward?.value)
-      void reload()
-    })
-    const user = getUserInfo()
-    openPage(
-      routes.hospitalAreaPage({
-        hospitalId: getNurseTeamInfo()?.hospitalId ?? '',
-        orgId: user?.orgId ?? '',
-        nurseId: user?.userId ?? '',
-      }),
-    )
-  }
-
-  // a closed screen must not reload when a picker publishes later
-  onBeforeUnmount(() => {
-    dropWardListener?.()
-    dropWardListener = null
-  })
 
   return { tabs, current, hospitalAreaId, onScreenShown, selectTab, loadMore, retry, reload, chooseWard }
 }

@@ -272,20 +272,20 @@ describe('the ward filter', () => {
 
   it('opens the ward picker for the hospital of the team and the manager', async () => {
     await open({ 'GET /orders': listOf(wards) })
-    await wrapper.find('.order-list__filter').trigger('click')
+    await wrapper.find('.ward-filter__button').trigger('click')
     expect(topPage()?.route).toBe('pages/common/hospital-area-page')
     expect(topPage()?.query).toEqual({ hospitalId: 'h1', orgId: 'org1', nurseId: 'u7' })
   })
 
   it('opens the picker without a hospital for a manager without a team', async () => {
     await open({ 'GET /orders': listOf(wards) }, { team: false })
-    await wrapper.find('.order-list__filter').trigger('click')
+    await wrapper.find('.ward-filter__button').trigger('click')
     expect(topPage()?.query).toEqual({ hospitalId: '', orgId: 'org1', nurseId: 'u7' })
   })
 
   it('filters by the chosen ward from page 1, once, and holds across tabs', async () => {
     await open({ 'GET /orders': listOf(wards) })
-    await wrapper.find('.order-list__filter').trigger('click')
+    await wrapper.find('.ward-filter__button').trigger('click')
     publishResult('hospital-area-page', { label: '心内科', value: 'w2' })
     navigateBack()
     await flush()
@@ -299,11 +299,11 @@ describe('the ward filter', () => {
   it('keeps one choice listener however often the picker is left without a choice', async () => {
     await open({ 'GET /orders': listOf(wards) })
     for (let i = 0; i < 2; i++) {
-      await wrapper.find('.order-list__filter').trigger('click')
+      await wrapper.find('.ward-filter__button').trigger('click')
       navigateBack()
       await flush()
     }
-    await wrapper.find('.order-list__filter').trigger('click')
+    await wrapper.find('.ward-filter__button').trigger('click')
     const before = listRequests().length
     publishResult('hospital-area-page', { label: '骨科', value: 'w1' })
     await flush()
