@@ -15,6 +15,9 @@ export interface AccessibilityOptions {
 }
 
 export async function expectAccessible(page: Page, { include, exclude = [] }: AccessibilityOptions = {}): Promise<void> {
+  // a toast or sheet half way through its fade has a colour between its own and the page's:
+  // the check waits for every transition to end
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'), null, { timeout: 5000 })
   let builder = new AxeBuilder({ page }).withTags(TAGS)
   if (include) builder = builder.include(include)
   for (const selector of exclude) builder = builder.exclude(selector)
