@@ -15,6 +15,14 @@ const REPLY_DELAY_MS = 800
 /** the screen's scroll area (the top screen's, when screens are stacked) */
 const AREA = 'section.page:not([aria-hidden="true"]) .page__body'
 
+/** Names and wards the generated records take turns with. */
+export const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高'
+export const GIVEN = ['秀英', '建国', '桂香', '国华', '丽娜', '志强', '美兰', '德明', '春梅', '海燕']
+export const WARDS = ['骨科病区', '神经内科病区', '心内科病区', '普外科病区', '呼吸内科病区', '肿瘤科病区']
+
+/** The service's reply around its data. */
+export const envelope = (data) => ({ code: 'success', success: true, message: '', data })
+
 /**
  * @typedef {object} ListBench
  * @property {string} name         folder under dist-bench

@@ -5,7 +5,7 @@
 // The app is built into dist-bench/nurse-dashboard (so a build of dist/ running beside it cannot
 // change it mid-run) and served as static files; the service's replies are answered by the
 // browser's request interception, the orders reply a moment after the screen has settled.
-import { runAsScript, runListBench } from './listBench.mjs'
+import { GIVEN, SURNAMES, WARDS, envelope, runAsScript, runListBench } from './listBench.mjs'
 
 const ORDERS = 1000
 const TARGET_MS = 150
@@ -13,9 +13,6 @@ const TARGET_MS = 150
 const NURSE = { userId: 'u-bench-nurse', userType: 'nurse', orgId: 'o1', orgName: '康宁陪护服务有限公司', mobile: '13800000004', avatar: '', nickName: '张秀英' }
 const SIGNED_IN = { cloud_token: 'bench-token', userInfo: NURSE, roles: ['nurse'] }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高'
-const GIVEN = ['秀英', '建国', '桂香', '国华', '丽娜', '志强', '美兰', '德明', '春梅', '海燕']
-const WARDS = ['骨科病区', '神经内科病区', '心内科病区', '普外科病区', '呼吸内科病区', '肿瘤科病区']
 const PROJECTS = [
   ['一对一专业陪护（24小时）', 'day'],
   ['病区整体护理（一对多）', 'day'],
@@ -59,8 +56,6 @@ const DICTS = {
     { label: '小时', value: 'hour', cssClass: '', ext1: '' },
   ],
 }
-
-const envelope = (data) => ({ code: 'success', success: true, message: '', data })
 
 function answer(url) {
   const { pathname, searchParams } = new URL(url)

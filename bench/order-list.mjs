@@ -5,7 +5,7 @@
 // Built into dist-bench/order-list and served as static files; the service's replies are
 // answered by the browser's request interception, the orders reply a moment after the screen
 // has settled.
-import { runAsScript, runListBench } from './listBench.mjs'
+import { GIVEN, SURNAMES, WARDS, envelope, runAsScript, runListBench } from './listBench.mjs'
 
 const ORDERS = 5000
 /**
@@ -19,9 +19,6 @@ const MANAGER = { userId: 'u-bench-manager', userType: 'nurse_leader', orgId: 'o
 const TEAM = { nurseTeamId: 't1', nurseId: 'n-lead', hospitalId: 'h1', hospitalName: '莆田学院附属医院' }
 const SIGNED_IN = { cloud_token: 'bench-token', userInfo: MANAGER, roles: ['leader'], nurseTeamInfo: TEAM }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高'
-const GIVEN = ['秀英', '建国', '桂香', '国华', '丽娜', '志强', '美兰', '德明', '春梅', '海燕']
-const WARDS = ['骨科病区', '神经内科病区', '心内科病区', '普外科病区', '呼吸内科病区', '肿瘤科病区']
 const STATES = ['service', 'service', 'finish', 'cancel']
 
 function orders(count) {
@@ -68,8 +65,6 @@ const DICTS = {
     { label: '已取消', value: 'cancel', cssClass: 'info', ext1: '' },
   ],
 }
-
-const envelope = (data) => ({ code: 'success', success: true, message: '', data })
 
 function answer(url) {
   const { pathname, searchParams } = new URL(url)

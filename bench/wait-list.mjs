@@ -4,7 +4,7 @@
 //
 // Built into dist-bench/wait-list and served as static files; the service's replies are answered
 // by the browser's request interception, the orders reply a moment after the screen has settled.
-import { runAsScript, runListBench } from './listBench.mjs'
+import { GIVEN, SURNAMES, WARDS, envelope, runAsScript, runListBench } from './listBench.mjs'
 
 const ORDERS = 1000
 const TARGET_MS = 250
@@ -12,10 +12,6 @@ const TARGET_MS = 250
 const LEADER = { userId: 'u-bench-leader', userType: 'nurse_leader', orgId: 'o1', orgName: '康宁陪护服务有限公司', mobile: '13800000002', avatar: '', nickName: '陈丽华' }
 const TEAM = { nurseTeamId: 't1', nurseTeamName: '附属医院陪护一组', nurseId: LEADER.userId, hospitalId: 'h1', hospitalName: '莆田学院附属医院' }
 const SIGNED_IN = { cloud_token: 'bench-token', userInfo: LEADER, roles: ['nurse_leader'], nurseTeamInfo: TEAM }
-
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高'
-const GIVEN = ['秀英', '建国', '桂香', '国华', '丽娜', '志强', '美兰', '德明', '春梅', '海燕']
-const WARDS = ['骨科病区', '神经内科病区', '心内科病区', '普外科病区', '呼吸内科病区', '肿瘤科病区']
 
 function orders(count) {
   return Array.from({ length: count }, (_, i) => {
@@ -49,8 +45,6 @@ const DICTS = {
     { label: '女', value: 'female', cssClass: '', ext1: '' },
   ],
 }
-
-const envelope = (data) => ({ code: 'success', success: true, message: '', data })
 
 function answer(url) {
   const { pathname, searchParams } = new URL(url)

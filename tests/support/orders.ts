@@ -1,6 +1,7 @@
 import type { Order } from '@/api/types/order'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { Session } from '@/stores/sessionKeys'
-import type { FakePlatform } from './fakePlatform'
+import { success, type FakePlatform } from './fakePlatform'
 
 // The order every order test starts from, the dictionaries its labels need, a signed-in manager.
 
@@ -98,3 +99,26 @@ export const FORM_DICTS: Record<string, Array<{ label: string; value: string }>>
     { label: '服务中', value: '1' },
   ],
 }
+
+/** The service's order list as the worklists ask it: filtered by states, flags and ward, in pages. */
+export function listOf(orders: Order[]): (req: HttpRequest) => HttpResponse {
+  return (req) => {
+    const q = req.data ?? {}
+    const states = String(q.state ?? '').split(',').filter(Boolean)
+    const found = orders.filter(
+      (o) =>
+        (states.length === 0 || states.includes(o.state)) &&
+        (!q.moneyState || o.moneyState === q.moneyState) &&
+        (!q.signFlag || o.signFlag === q.signFlag) &&
+        (q.remainNum === null || q.remainNum === undefined || Number(o.remainNum) === q.remainNum) &&
+        (!q.hospitalAreaId || o.hospitalAreaId === q.hospitalAreaId),
+    )
+    const page = Number(q.page)
+    const limit = Number(q.limit)
+    return success({ records: found.slice((page - 1) * limit, page * limit), total: found.length })
+  }
+}
+
+/** `count` sample orders with their own ids and patient names. */
+export const many = (count: number, overrides: Partial<Order> = {}) =>
+  Array.from({ length: count }, (_, i) => sampleOrder({ orderId: `o${i + 1}`, name: `患者${i + 1}`, ...overrides }))

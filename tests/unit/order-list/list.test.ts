@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Order } from '@/api/types/order'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { navigateBack, navigateTo, reachBottom, stack, systemBack, topPage, type PageEntry } from '@/platform/navigation/stack'
 import { publishResult } from '@/utils/resultEvent'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, failed } from '../../support/replies'
-import { sampleOrder, seedDicts, signIn } from '../../support/orders'
+import { listOf, many, sampleOrder, seedDicts, signIn } from '../../support/orders'
 import { sentTo, serve, type Route } from '../../support/service'
 import { openHosted as openScreen, phoneSizedScrollArea } from '../../support/screens'
 
@@ -14,24 +12,6 @@ let fake: FakePlatform
 let wrapper: VueWrapper
 let entry: PageEntry
 
-/** The service's order list: filtered like the real one, in pages. */
-function listOf(orders: Order[]): (req: HttpRequest) => HttpResponse {
-  return (req: HttpRequest) => {
-    const q = req.data ?? {}
-    const states = String(q.state ?? '').split(',').filter(Boolean)
-    const found = orders.filter(
-      (o) =>
-        (states.length === 0 || states.includes(o.state)) &&
-        (!q.moneyState || o.moneyState === q.moneyState) &&
-        (!q.hospitalAreaId || o.hospitalAreaId === q.hospitalAreaId),
-    )
-    const page = Number(q.page)
-    const limit = Number(q.limit)
-    return success({ records: found.slice((page - 1) * limit, page * limit), total: found.length })
-  }
-}
-const many = (count: number, overrides: Partial<Order> = {}) =>
-  Array.from({ length: count }, (_, i) => sampleOrder({ orderId: `o${i + 1}`, name: `患者${i + 1}`, ...overrides }))
 
 const listRequests = () => sentTo(fake, '/orders').filter((r) => r.method === 'GET')
 const lastQuery = () => listRequests().at(-1)?.data
