@@ -5,13 +5,13 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import { readdirSync } from 'node:fs'
 
 // Imports run one way: screens → widgets → composables → catalogue and stores → helpers → platform.
-// Each folder lists what it may not import; a type-only import of the catalogue's types is allowed.
+// Each folder lists what it may not import; the service's records (src/types) are open to every layer.
 const layer = (message, ...group) => ({ group, message })
 const SCREENS = layer('Only the app shell imports screens.', '@/pages/*', '@/pages/**')
 const SHELL = layer('The app shell imports the rest, never the other way round.', '@/app/*', '@/app/**')
 const WIDGETS = layer('Widgets sit above this folder.', '@/components/*', '@/components/**')
 const COMPOSABLES = layer('Composables sit above this folder.', '@/composables/*', '@/composables/**')
-const CATALOGUE = layer('Helpers and the platform do not call the service: take the data as an argument.', '@/api/*', '!@/api/types')
+const CATALOGUE = layer('Helpers and the platform do not call the service: take the data as an argument.', '@/api/*')
 const STORE = layer('The session store (and Pinia) is for screens and the request layer; read the session through stores/sessionKeys.', '@/stores/session')
 const STORES = layer('The platform knows nothing of the session.', '@/stores/*')
 const HELPERS = layer('The platform stands alone.', '@/utils/*', '@/utils/**')
@@ -85,6 +85,7 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  { files: ['src/types/**/*.ts'], rules: restrict(SCREENS, SHELL, WIDGETS, COMPOSABLES, CATALOGUE, STORES, HELPERS, PLUGINS, layer('The records stand alone.', '@/platform/*', '@/platform/**')) },
   { files: ['src/platform/**/*.{ts,vue}'], rules: restrict(SCREENS, SHELL, WIDGETS, COMPOSABLES, CATALOGUE, STORES, HELPERS) },
   { files: ['src/utils/**/*.{ts,vue}'], rules: restrict(SCREENS, SHELL, WIDGETS, COMPOSABLES, CATALOGUE, STORE, PLUGINS) },
   { files: ['src/api/**/*.{ts,vue}'], rules: restrict(SCREENS, SHELL, WIDGETS, COMPOSABLES, PLUGINS) },

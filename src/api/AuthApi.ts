@@ -2,8 +2,8 @@
 // that a login after a password reset adds to the user record.
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
-import type { NoData, Params, ReplyCallback } from './types/common'
-import type { AdminInfo, Captcha, LoginReply, PasswordLoginRequest, SmsLoginRequest } from './types/user'
+import type { NoData, Params, ReplyCallback } from '@/types/common'
+import type { AdminInfo, Captcha, LoginReply, PasswordLoginRequest, SmsLoginRequest } from '@/types/user'
 
 export const AuthApi = {
   login: (data: PasswordLoginRequest, callback?: ReplyCallback<LoginReply>) =>

@@ -3,9 +3,9 @@
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
 import { seg } from './path'
-import type { NoData, PageQuery, PageResult, ReplyCallback } from './types/common'
-import type { Feedback } from './types/feedback'
-import type { CostItem, CostItemQuery } from './types/order'
+import type { NoData, PageQuery, PageResult, ReplyCallback } from '@/types/common'
+import type { Feedback } from '@/types/feedback'
+import type { CostItem, CostItemQuery } from '@/types/order'
 import type {
   City,
   Hospital,
@@ -15,7 +15,7 @@ import type {
   ServiceProjectListQuery,
   Ward,
   WardListQuery,
-} from './types/reference'
+} from '@/types/reference'
 
 export const BaseDataApi = {
   cityList: (data: PageQuery, callback?: ReplyCallback<PageResult<City>>) =>

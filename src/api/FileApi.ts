@@ -5,8 +5,8 @@ import { getToken } from '@/stores/sessionKeys'
 import { isRecord, textOf } from '@/utils'
 import { CLIENT_HEADER, REQUEST_TIMEOUT } from './request'
 import { succeeded } from './reply'
-import type { ApiResponse } from './types/common'
-import type { StoredFile, UploadOutcome } from './types/file'
+import type { ApiResponse } from '@/types/common'
+import type { StoredFile, UploadOutcome } from '@/types/file'
 
 const UPLOAD_PATH = 'cloud-base/upload/file?'
 

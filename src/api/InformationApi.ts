@@ -2,8 +2,8 @@
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
 import { seg } from './path'
-import type { PageResult, ReplyCallback } from './types/common'
-import type { NewsGroup, NewsGroupQuery, NewsItem, NewsListQuery } from './types/reference'
+import type { PageResult, ReplyCallback } from '@/types/common'
+import type { NewsGroup, NewsGroupQuery, NewsItem, NewsListQuery } from '@/types/reference'
 
 export const InformationApi = {
   getInfomationGroup: (data: NewsGroupQuery, callback?: ReplyCallback<PageResult<NewsGroup>>) =>

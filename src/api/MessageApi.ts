@@ -2,14 +2,14 @@
 // phone's push client id to the user.
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
-import type { NoData, Params, ReplyCallback } from './types/common'
+import type { NoData, Params, ReplyCallback } from '@/types/common'
 import type {
   MsgTemplateType,
   MsgUserSetting,
   MsgUserSettingQuery,
   MsgUserSettingRequest,
   PushBinding,
-} from './types/user'
+} from '@/types/user'
 
 // cached lists live in memory for the life of the process, under prefix + key
 const cached = new Map<string, Promise<unknown[]>>()

@@ -2,7 +2,7 @@
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
 import { seg } from './path'
-import type { PageResult, ReplyCallback } from './types/common'
+import type { PageResult, ReplyCallback } from '@/types/common'
 import type {
   NurseDayIncome,
   NurseMonthTotal,
@@ -11,7 +11,7 @@ import type {
   NurseTotalQuery,
   TeamMember,
   TeamMemberQuery,
-} from './types/nurse'
+} from '@/types/nurse'
 
 export const NurseApi = {
   queryNurseTeam: (data: TeamMemberQuery, callback?: ReplyCallback<PageResult<TeamMember>>) =>

@@ -3,7 +3,7 @@
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
 import { seg } from './path'
-import type { NoData, PageResult, Params, ReplyCallback } from './types/common'
+import type { NoData, PageResult, Params, ReplyCallback } from '@/types/common'
 import type {
   AcceptRequest,
   ChangeBedRequest,
@@ -18,8 +18,8 @@ import type {
   OrderRef,
   RenewCalcRequest,
   RenewRequest,
-} from './types/order'
-import type { PayMethodList, PayReply, PayRequest, PayStatus, PayStatusQuery } from './types/pay'
+} from '@/types/order'
+import type { PayMethodList, PayReply, PayRequest, PayStatus, PayStatusQuery } from '@/types/pay'
 
 export const OrderApi = {
   /** Prices the quick-order form as it stands. */

@@ -2,14 +2,14 @@
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
 import { seg } from './path'
-import type { NoData, PageResult, ReplyCallback } from './types/common'
+import type { NoData, PageResult, ReplyCallback } from '@/types/common'
 import type {
   OrderReturn,
   OrderReturnQuery,
   RefundApplication,
   RefundMethod,
   RefundPayment,
-} from './types/refund'
+} from '@/types/refund'
 
 export const OrderReturnApi = {
   queryOrderReturn: (data: OrderReturnQuery, callback?: ReplyCallback<PageResult<OrderReturn>>) =>

@@ -1,7 +1,7 @@
 // Statistics for managers: order, income and work reports of a month, computed by the service.
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
-import type { ReplyCallback } from './types/common'
+import type { ReplyCallback } from '@/types/common'
 import type {
   IncomeChartRow,
   IncomeTotalReport,
@@ -14,7 +14,7 @@ import type {
   WorkDayRow,
   WorkItemQuery,
   WorkOrderRow,
-} from './types/report'
+} from '@/types/report'
 
 export const ReportApi = {
   orderTotal: (data: ReportMonthQuery, callback?: ReplyCallback<OrderTotalReport>) =>

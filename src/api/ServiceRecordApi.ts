@@ -1,9 +1,9 @@
 // Attendance: the order service records of an order and their confirmation by the manager.
 import { CLIENT_ID } from '@/config'
 import { HttpClient } from './request'
-import type { NoData, ReplyCallback } from './types/common'
-import type { AttendanceConfirmation, OrderServiceRecord, WaitSignQuery } from './types/attendance'
-import type { OrderRef } from './types/order'
+import type { NoData, ReplyCallback } from '@/types/common'
+import type { AttendanceConfirmation, OrderServiceRecord, WaitSignQuery } from '@/types/attendance'
+import type { OrderRef } from '@/types/order'
 
 export const ServiceRecordApi = {
   listWaitSignRecord: (data: WaitSignQuery, callback?: ReplyCallback<OrderServiceRecord[]>) =>

@@ -1,8 +1,8 @@
 // The logged-in user's own record and password.
 import { CLIENT_ID } from '@/config'
 import { HttpClient, type CallOptions } from './request'
-import type { NoData, Params, ReplyCallback } from './types/common'
-import type { LoginReply, PasswordChange, UserRecord } from './types/user'
+import type { NoData, Params, ReplyCallback } from '@/types/common'
+import type { LoginReply, PasswordChange, UserRecord } from '@/types/user'
 
 export const UserApi = {
   /** The user of the stored token, or of `options.token` (the quick login checks a launch token). */

@@ -1,5 +1,5 @@
 import { isRecord } from '@/utils'
-import type { ApiResponse, PageResult } from './types/common'
+import type { ApiResponse, PageResult } from '@/types/common'
 
 // The one place that reads a reply. A fulfilled request is not yet a success: the service
 // also answers a refusal with `success` true and another `code`, and an HTTP error page

@@ -5,7 +5,7 @@ import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { isNullOrEmpty, null2str } from '@/utils'
 import { getToken } from '@/stores/sessionKeys'
-import type { ApiResponse, Params, ReplyCallback } from './types/common'
+import type { ApiResponse, Params, ReplyCallback } from '@/types/common'
 
 export const REQUEST_TIMEOUT = 60000
 export const CLIENT_HEADER = 'cloud-health'

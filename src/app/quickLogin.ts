@@ -6,7 +6,7 @@ import { getRequestParams, isRecord, textOf } from '@/utils'
 import { successRecord } from '@/api/reply'
 import { msg } from '@/utils/feedback'
 import { toHome } from '@/utils/navigation'
-import type { UserInfo } from '@/api/types/user'
+import type { UserInfo } from '@/types/user'
 import { sha256 } from '@noble/hashes/sha2'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { PayAccountApi } from '@/api/PayAccountApi'
 import { succeeded, successList, successRecord } from '@/api/reply'
-import type { Order, OrderNurse, OrderOrg, PayRecord } from '@/api/types/order'
+import type { Order, OrderNurse, OrderOrg, PayRecord } from '@/types/order'
 import { isRecord } from '@/utils'
 import type { LoadState } from '@/utils/loadState'
 

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { PageResult } from '@/api/types/common'
+import type { PageResult } from '@/types/common'
 import type { LoadState } from '@/utils/loadState'
 
 /** The marker under a paged list: more to load, a page on its way, the end, or a failed page. */

@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import './pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
-import type { CurrentCity } from '@/api/types/reference'
+import type { NurseTeamInfo, UserInfo } from '@/types/user'
+import type { CurrentCity } from '@/types/reference'
 import { Session, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
 
 /** What a completed login hands over: written together, so no half session is ever stored. */

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import type { NurseTeamInfo, UserInfo } from '@/api/types/user'
-import type { CurrentCity } from '@/api/types/reference'
+import type { NurseTeamInfo, UserInfo } from '@/types/user'
+import type { CurrentCity } from '@/types/reference'
 
 // The keys of local storage and the readers of the login state. Screens and the request layer
 // read the session from storage; only the session store (`./session.ts`) writes these keys.

@@ -1,17 +1,8 @@
 import { Session } from '@/stores/sessionKeys'
 import { platform } from '@/platform'
+import type { DictItem } from '@/types/dict'
 
-/** One entry of a service dictionary ("sex", "order_state" ...), in the order the service lists them. */
-export type DictItem = {
-  /** the display text */
-  label: string
-  /** the code stored in records */
-  value: string
-  /** tag colour type ("primary", "error" ...); may be empty */
-  cssClass: string
-  /** an extra attribute, carried along but not read by the widgets */
-  ext1: string
-}
+export type { DictItem }
 
 type RawEntry = Partial<Record<keyof DictItem, unknown>>
 

@@ -1,4 +1,4 @@
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { Session } from '@/stores/sessionKeys'
 import { success, type FakePlatform } from './fakePlatform'

@@ -1,6 +1,6 @@
 import { CLIENT_ID } from '@/config'
 import { request } from '@/api/request'
-import type { ApiResponse } from '@/api/types/common'
+import type { ApiResponse } from '@/types/common'
 
 /** The send reply; the demo and test services hand the code back as `content`. */
 export interface SmsSendReply {

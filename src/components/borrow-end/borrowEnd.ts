@@ -1,5 +1,5 @@
 import { OrderApi } from '@/api/OrderApi'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
 
 type Arrears = Pick<Order, 'borrowDay' | 'borrowMoney'>

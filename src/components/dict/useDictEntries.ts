@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import type { DictItem } from '@/api/types/dict'
+import type { DictItem } from '@/types/dict'
 import { getDictArray } from '@/api/dictionaries'
 
 /**

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { DictItem } from '@/api/types/dict'
+import type { DictItem } from '@/types/dict'
 import { getCachedDict } from '@/api/dictionaries'
 import { labelOf } from '@/utils/dict'
 

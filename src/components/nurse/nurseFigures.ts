@@ -1,4 +1,4 @@
-import type { NurseMonthTotal } from '@/api/types/nurse'
+import type { NurseMonthTotal } from '@/types/nurse'
 import { format as formatMoney, toFixed } from '@/utils/money'
 
 export interface NurseFigure {

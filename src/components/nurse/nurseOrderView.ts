@@ -1,4 +1,4 @@
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { IdCard } from '@/utils/idCard'
 import { formatDateTime } from '@/utils/date'
 

@@ -1,5 +1,5 @@
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import type { AttendanceConfirmation } from '@/api/types/attendance'
+import type { AttendanceConfirmation } from '@/types/attendance'
 import { platform } from '@/platform'
 import { outcomeOf, type Outcome } from './operationOutcome'
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import type { OrderServiceRecord } from '@/api/types/attendance'
+import type { OrderServiceRecord } from '@/types/attendance'
 import { split, textOf } from '@/utils'
 
 // The rules of attendance confirmation, shared by the attendance screens and the inspection

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/api/types/common'
+import type { ApiResponse } from '@/types/common'
 import { succeeded } from '@/api/reply'
 
 /**

@@ -1,4 +1,4 @@
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { platform } from '@/platform'
 import { msg } from '@/utils/feedback'
 import { openPage } from '@/utils/navigation'

@@ -1,4 +1,4 @@
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import type { OrderAction } from '@/utils/orderRules'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'

@@ -1,6 +1,6 @@
-import type { TeamNurse } from '@/api/types/nurse'
-import type { CostItem } from '@/api/types/order'
-import type { HospitalArea, NurseCustomer, ServiceProject } from '@/api/types/reference'
+import type { TeamNurse } from '@/types/nurse'
+import type { CostItem } from '@/types/order'
+import type { HospitalArea, NurseCustomer, ServiceProject } from '@/types/reference'
 
 // The record each picker screen hands back under its result event.
 declare module '@/utils/resultEvent' {

@@ -1,5 +1,5 @@
 import { OrderApi } from '@/api/OrderApi'
-import type { OrderAmounts } from '@/api/types/order'
+import type { OrderAmounts } from '@/types/order'
 import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
 import { multiply, toFixed } from '@/utils/money'
 import { routes } from '@/utils/routes'

@@ -1,5 +1,5 @@
-import type { FileRef } from '@/api/types/common'
-import type { StoredFile } from '@/api/types/file'
+import type { FileRef } from '@/types/common'
+import type { StoredFile } from '@/types/file'
 import type { PickedFile } from '@/platform'
 import { getViewUrl } from '@/utils/file'
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { FileApi } from '@/api/FileApi'
-import type { UploadOutcome } from '@/api/types/file'
+import type { UploadOutcome } from '@/types/file'
 import { platform, type PickedFile } from '@/platform'
 import { hideLoading, loading, msg } from '@/utils/feedback'
 import { previewImages } from './upload-utils'

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { CostManagerApi } from '@/api/CostManagerApi'
-import type { CostItem } from '@/api/types/order'
+import type { CostItem } from '@/types/order'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { HospitalAreaApi } from '@/api/HospitalAreaApi'
-import type { HospitalArea } from '@/api/types/reference'
+import type { HospitalArea } from '@/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'

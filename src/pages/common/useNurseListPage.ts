@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { NurseTeamApi } from '@/api/NurseTeamApi'
-import type { TeamNurse } from '@/api/types/nurse'
+import type { TeamNurse } from '@/types/nurse'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { later, msg } from '@/utils/feedback'

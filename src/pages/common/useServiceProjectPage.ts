@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { ServiceProjectApi } from '@/api/ServiceProjectApi'
-import type { ServiceProject } from '@/api/types/reference'
+import type { ServiceProject } from '@/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { back } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'

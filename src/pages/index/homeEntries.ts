@@ -1,4 +1,4 @@
-import { MANAGER_TYPES } from '@/api/types/user'
+import { MANAGER_TYPES } from '@/types/user'
 import { ROUTE } from '@/utils/routeNames'
 
 export type HomeRole = 'manager' | 'nurse' | 'other'

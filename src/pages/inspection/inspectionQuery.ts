@@ -1,4 +1,4 @@
-import type { OrderListQuery } from '@/api/types/order'
+import type { OrderListQuery } from '@/types/order'
 import type { InspectionTab } from '@/utils/inspectionRules'
 
 export const INSPECTION_PAGE_SIZE = 10

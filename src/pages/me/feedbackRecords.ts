@@ -1,5 +1,5 @@
-import type { ComplaintFeedback, SuggestionFeedback } from '@/api/types/feedback'
-import type { Order } from '@/api/types/order'
+import type { ComplaintFeedback, SuggestionFeedback } from '@/types/feedback'
+import type { Order } from '@/types/order'
 import { isNullOrEmpty, textOf } from '@/utils'
 
 // The records of the two feedback forms, and their checks in order.

@@ -1,4 +1,4 @@
-import type { MsgUserSetting } from '@/api/types/user'
+import type { MsgUserSetting } from '@/types/user'
 import { textOf } from '@/utils'
 
 // The user's chosen message types, read from the setting entries of the service. The service

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { UserRecord } from '@/api/types/user'
+import type { UserRecord } from '@/types/user'
 import { onLoad, usePage } from '@/platform/navigation/lifecycle'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { textOf } from '@/utils'

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MessageApi } from '@/api/MessageApi'
 import { successList } from '@/api/reply'
-import type { MsgTemplateType, MsgUserSetting } from '@/api/types/user'
+import type { MsgTemplateType, MsgUserSetting } from '@/types/user'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { isRecord, textOf } from '@/utils'
 import { msg } from '@/utils/feedback'

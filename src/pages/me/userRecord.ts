@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { UserApi } from '@/api/UserApi'
 import { succeeded, successRecord } from '@/api/reply'
-import type { UserInfo, UserRecord } from '@/api/types/user'
+import type { UserInfo, UserRecord } from '@/types/user'
 import { useSessionStore } from '@/stores/session'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { isRecord, split } from '@/utils'

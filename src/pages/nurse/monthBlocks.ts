@@ -1,4 +1,4 @@
-import type { NurseMonthTotal } from '@/api/types/nurse'
+import type { NurseMonthTotal } from '@/types/nurse'
 import { daysText, figureText, type NurseFigure } from '@/components/nurse/nurseFigures'
 import { getMonthDay } from '@/utils/idCard'
 import { decimal } from '@/utils/money'

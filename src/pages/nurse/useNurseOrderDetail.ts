@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { nurseOrderView, type LabelFor } from '@/components/nurse/nurseOrderView'
 import { useOrderRecord } from '@/composables/useOrderRecord'
 import { formatDateTime } from '@/utils/date'

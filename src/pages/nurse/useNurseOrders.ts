@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { successPage } from '@/api/reply'
-import type { Order, OrderListQuery } from '@/api/types/order'
+import type { Order, OrderListQuery } from '@/types/order'
 import type { NurseOrderView } from '@/components/nurse/nurseOrderView'
 import { usePagedList } from '@/composables/usePagedList'
 import { getUserInfo } from '@/stores/sessionKeys'

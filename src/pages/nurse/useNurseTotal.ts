@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
-import type { NurseMonthTotal } from '@/api/types/nurse'
+import type { NurseMonthTotal } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { isYearText } from '@/utils/date'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
-import type { NurseDayIncome } from '@/api/types/nurse'
+import type { NurseDayIncome } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { currentMonth, formatDate, isMonthText } from '@/utils/date'

@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import type { CostItem, OrderForm } from '@/api/types/order'
+import type { CostItem, OrderForm } from '@/types/order'
 import { multiply } from '@/utils/money'
 
 // The quick-order form: its first and its after-order values, its rules and the texts built

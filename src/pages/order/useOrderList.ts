@@ -1,7 +1,7 @@
 import { markRaw, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { getUserInfo } from '@/stores/sessionKeys'
-import type { Order, OrderListQuery } from '@/api/types/order'
+import type { Order, OrderListQuery } from '@/types/order'
 import { succeeded, successPage } from '@/api/reply'
 import type { PageStatus } from '@/composables/usePagedList'
 import { useWardFilter } from '@/composables/useWardFilter'

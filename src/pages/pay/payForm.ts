@@ -1,5 +1,5 @@
-import type { Order } from '@/api/types/order'
-import type { PayMethod, PayMethodList, PayRequest, PayType } from '@/api/types/pay'
+import type { Order } from '@/types/order'
+import type { PayMethod, PayMethodList, PayRequest, PayType } from '@/types/pay'
 import { compare, subtract, toFixed, type Amount } from '@/utils/money'
 
 // The collection form as plain data, and every rule that changes it: what the manager chose,

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { succeeded } from '@/api/reply'
-import type { PayMethodList } from '@/api/types/pay'
+import type { PayMethodList } from '@/types/pay'
 import type { LoadState } from '@/utils/loadState'
 import { methodRows, readMethods } from './payForm'
 

@@ -1,5 +1,5 @@
-import type { Order } from '@/api/types/order'
-import type { RefundApplication } from '@/api/types/refund'
+import type { Order } from '@/types/order'
+import type { RefundApplication } from '@/types/refund'
 import { add, compare, decimal, multiply, toFixed, toNumber, type Amount } from '@/utils/money'
 
 // The refund application's rules: the days the stepper offers, the amount they are worth, the

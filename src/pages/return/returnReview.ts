@@ -1,4 +1,4 @@
-import type { OrderReturn, RefundPayment } from '@/api/types/refund'
+import type { OrderReturn, RefundPayment } from '@/types/refund'
 import { textOf } from '@/utils'
 
 // What the refund detail shows for each state, and the review it sends.

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { OrderReturnApi } from '@/api/OrderReturnApi'
 import { successPage } from '@/api/reply'
-import type { OrderReturn, OrderReturnState } from '@/api/types/refund'
+import type { OrderReturn, OrderReturnState } from '@/types/refund'
 import { usePagedList } from '@/composables/usePagedList'
 import { getUserInfo } from '@/stores/sessionKeys'
 

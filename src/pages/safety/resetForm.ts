@@ -1,4 +1,4 @@
-import type { PasswordLoginRequest, PasswordResetForm } from '@/api/types/user'
+import type { PasswordLoginRequest, PasswordResetForm } from '@/types/user'
 import { isNullOrEmpty } from '@/utils'
 import { passwordCipher, type PasswordCipher } from '@/utils/passwordCipher'
 

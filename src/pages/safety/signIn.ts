@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/api/types/common'
-import type { LoginReply, UserInfo } from '@/api/types/user'
+import type { ApiResponse } from '@/types/common'
+import type { LoginReply, UserInfo } from '@/types/user'
 import { succeeded, successRecord } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
 import { isNullOrEmpty, isRecord } from '@/utils'

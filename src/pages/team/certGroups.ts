@@ -1,4 +1,4 @@
-import type { NurseCert } from '@/api/types/nurse'
+import type { NurseCert } from '@/types/nurse'
 import { isRecord, textOf } from '@/utils'
 
 /** The certificates of one type, in the order they stand in the list. */

@@ -1,4 +1,4 @@
-import type { NurseRecord } from '@/api/types/nurse'
+import type { NurseRecord } from '@/types/nurse'
 import { textOf } from '@/utils'
 
 // What the health and other certificate screens show of a profile. Flags are the texts "0" and

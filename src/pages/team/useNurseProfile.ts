@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { successRecord } from '@/api/reply'
-import type { NurseRecord } from '@/api/types/nurse'
+import type { NurseRecord } from '@/types/nurse'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import type { LoadState } from '@/utils/loadState'
 import { IdCard } from '@/utils/idCard'

@@ -1,7 +1,7 @@
 import { ref, watch } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { successPage } from '@/api/reply'
-import type { TeamMember } from '@/api/types/nurse'
+import type { TeamMember } from '@/types/nurse'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom, usePage } from '@/platform/navigation/lifecycle'
 import { getUserInfo } from '@/stores/sessionKeys'

@@ -1,4 +1,4 @@
-import type { IncomeChartRow, MonthCount } from '@/api/types/report'
+import type { IncomeChartRow, MonthCount } from '@/types/report'
 import { describeRows, emptyChart, monthCategory, type ChartDescription } from '@/components/chart/chartDescription'
 
 // The statistics charts from their report rows: one column per month, in the rows' order.

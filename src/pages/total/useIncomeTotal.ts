@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { ReportApi } from '@/api/ReportApi'
 import { successList, successRecord } from '@/api/reply'
-import type { IncomeChartRow } from '@/api/types/report'
+import type { IncomeChartRow } from '@/types/report'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { currentMonth } from '@/utils/date'

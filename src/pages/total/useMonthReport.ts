@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { succeeded } from '@/api/reply'
-import type { ApiResponse } from '@/api/types/common'
+import type { ApiResponse } from '@/types/common'
 import { currentMonth } from '@/utils/date'
 import { msg } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'

@@ -1,7 +1,7 @@
 import { computed, onMounted, shallowRef } from 'vue'
 import { ReportApi } from '@/api/ReportApi'
 import { successList, successRecord } from '@/api/reply'
-import type { MonthCount } from '@/api/types/report'
+import type { MonthCount } from '@/types/report'
 import type { ChartDescription } from '@/components/chart/chartDescription'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { currentMonth } from '@/utils/date'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { ReportApi } from '@/api/ReportApi'
 import { successList } from '@/api/reply'
-import type { WorkDayRow, WorkItemQuery } from '@/api/types/report'
+import type { WorkDayRow, WorkItemQuery } from '@/types/report'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { openPage } from '@/utils/navigation'

@@ -1,6 +1,6 @@
 import { ReportApi } from '@/api/ReportApi'
 import { carriedList } from '@/api/reply'
-import type { OrderItemQuery, WorkOrderRow } from '@/api/types/report'
+import type { OrderItemQuery, WorkOrderRow } from '@/types/report'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
 

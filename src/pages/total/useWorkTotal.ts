@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { ReportApi } from '@/api/ReportApi'
 import { successList } from '@/api/reply'
-import type { NurseWorkRow } from '@/api/types/report'
+import type { NurseWorkRow } from '@/types/report'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { currentMonth } from '@/utils/date'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { OrderServiceRecord } from '@/api/types/attendance'
+import type { OrderServiceRecord } from '@/types/attendance'
 import { stack, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { openHosted, stackRoutes } from '../../support/screens'

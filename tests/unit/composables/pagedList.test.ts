@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PageResult } from '@/api/types/common'
+import type { PageResult } from '@/types/common'
 import { usePagedList } from '@/composables/usePagedList'
 
 type Page = PageResult<number>

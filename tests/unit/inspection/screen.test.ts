@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import type { HttpResponse } from '@/platform/types'
 import { navigateBack, reachBottom, stack, systemBack, topPage, type PageEntry } from '@/platform/navigation/stack'
 import { publishResult } from '@/utils/resultEvent'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { NurseMonthTotal } from '@/api/types/nurse'
+import type { NurseMonthTotal } from '@/types/nurse'
 import { pickerValues, periodText } from '@/components/date/period'
 import { leaveDaysText, monthBlocks } from '@/pages/nurse/monthBlocks'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import PeriodPickerField from '@/components/date/PeriodPickerField.vue'
 import { navigateBack, navigateTo, pageReady, pullDownRefresh, reachBottom, topPage, type PageEntry } from '@/platform/navigation/stack'
 import type { HttpRequest, HttpResponse } from '@/platform/types'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Order, OrderNurse } from '@/api/types/order'
+import type { Order, OrderNurse } from '@/types/order'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { openHosted as openScreen } from '../../support/screens'

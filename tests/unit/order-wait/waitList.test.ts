@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'

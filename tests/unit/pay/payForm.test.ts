@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PayMethodList, PayType } from '@/api/types/pay'
+import type { PayMethodList, PayType } from '@/types/pay'
 import {
   afterUnknownPayment,
   amountToCollect,

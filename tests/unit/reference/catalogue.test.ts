@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { ServiceProject } from '@/api/types/reference'
+import type { ServiceProject } from '@/types/reference'
 import ServiceListItem from '@/components/service-project/ServiceListItem.vue'
 import { groupByOrg } from '@/pages/sys/serviceProject/projectGroups'
 import { routes } from '@/utils/routes'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { NurseCustomer } from '@/api/types/reference'
+import type { NurseCustomer } from '@/types/reference'
 import { PATIENT_RULES } from '@/pages/sys/nurseCustomer/nurseCustomerForm'
 import { navigateBack, topPage } from '@/platform/navigation/stack'
 import { isIdCardNumber } from '@/utils/idCard'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ReturnChoiceField from '@/pages/return/parts/ReturnChoiceField.vue'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { sampleOrder, signIn } from '../../support/orders'

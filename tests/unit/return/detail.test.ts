@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ReturnChoiceField from '@/pages/return/parts/ReturnChoiceField.vue'
-import type { OrderReturn } from '@/api/types/refund'
+import type { OrderReturn } from '@/types/refund'
 import { systemBack } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { OrderReturn } from '@/api/types/refund'
+import type { OrderReturn } from '@/types/refund'
 import type { HttpRequest } from '@/platform/types'
 import { pullDownRefresh, reachBottom, type PageEntry } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, type RefundFormState } from '@/pages/return/refundForm'
 import { rejectProblem, reviewRequest, showsInformation, showsReviewer, statusView } from '@/pages/return/returnReview'
-import type { OrderReturn } from '@/api/types/refund'
+import type { OrderReturn } from '@/types/refund'
 
 describe('the days and the amount of a refund', () => {
   it.each([

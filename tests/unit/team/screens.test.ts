@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { TeamMember } from '@/api/types/nurse'
+import type { TeamMember } from '@/types/nurse'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { reachBottom, type PageEntry } from '@/platform/navigation/stack'
 import { routes } from '@/utils/routes'

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
 import { succeeded, successList } from '@/api/reply'
-import type { OrderServiceRecord, WaitSignQuery } from '@/api/types/attendance'
+import type { OrderServiceRecord, WaitSignQuery } from '@/types/attendance'
 import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
 import { daySplit, isWaiting, toggled, type NurseDays } from '@/components/order/attendanceRules'
 import { textOf } from '@/utils'

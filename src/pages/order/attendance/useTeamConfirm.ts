@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
 import { succeeded, successList } from '@/api/reply'
-import type { OrderServiceRecord } from '@/api/types/attendance'
+import type { OrderServiceRecord } from '@/types/attendance'
 import { textOf } from '@/utils'
 import type { LoadState } from '@/utils/loadState'
 import { openPage } from '@/utils/navigation'

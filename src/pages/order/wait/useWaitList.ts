@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/OrderApi'
 import { successPage } from '@/api/reply'
-import type { Order } from '@/api/types/order'
+import type { Order } from '@/types/order'
 import { confirmTeamAcceptance, openAcceptancePicker } from '@/components/order/orderAcceptance'
 import { useLatestList } from '@/composables/useLatestList'
 import { platform } from '@/platform'

@@ -1,6 +1,6 @@
 import type { HttpResponse, Position } from '@/platform'
 import type { RegeoReply } from '@/api/GeoApi'
-import type { CurrentCity } from '@/api/types/reference'
+import type { CurrentCity } from '@/types/reference'
 import { isRecord } from '@/utils'
 
 /** The city shown before any position is known and after a failed attempt; it is never stored. */

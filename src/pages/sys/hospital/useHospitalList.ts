@@ -1,6 +1,6 @@
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { successPage } from '@/api/reply'
-import type { Hospital } from '@/api/types/reference'
+import type { Hospital } from '@/types/reference'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { openPage } from '@/utils/navigation'

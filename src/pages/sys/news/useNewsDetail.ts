@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { InformationApi } from '@/api/InformationApi'
 import { successRecord } from '@/api/reply'
-import type { NewsItem } from '@/api/types/reference'
+import type { NewsItem } from '@/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import type { LoadState } from '@/utils/loadState'
 

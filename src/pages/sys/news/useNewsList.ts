@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { InformationApi } from '@/api/InformationApi'
 import { successPage } from '@/api/reply'
-import type { NewsGroup, NewsItem } from '@/api/types/reference'
+import type { NewsGroup, NewsItem } from '@/types/reference'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/platform/navigation/lifecycle'
 import type { LoadState } from '@/utils/loadState'

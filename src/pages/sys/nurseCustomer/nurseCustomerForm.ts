@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import type { NurseCustomer } from '@/api/types/reference'
+import type { NurseCustomer } from '@/types/reference'
 import { isIdCardNumber } from '@/utils/idCard'
 import { MOBILE_NUMBER } from '@/utils'
 

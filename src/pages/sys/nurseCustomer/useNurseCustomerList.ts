@@ -1,6 +1,6 @@
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { successPage } from '@/api/reply'
-import type { NurseCustomer } from '@/api/types/reference'
+import type { NurseCustomer } from '@/types/reference'
 import { useLatestList } from '@/composables/useLatestList'
 import { onShow } from '@/platform/navigation/lifecycle'
 import { back, openPage } from '@/utils/navigation'

@@ -1,4 +1,4 @@
-import type { ServiceProject } from '@/api/types/reference'
+import type { ServiceProject } from '@/types/reference'
 import { displayText } from '@/utils'
 
 /** The projects of one provider, in reply order. */

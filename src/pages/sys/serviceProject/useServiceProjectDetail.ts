@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { successRecord } from '@/api/reply'
-import type { ServiceProject } from '@/api/types/reference'
+import type { ServiceProject } from '@/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import type { LoadState } from '@/utils/loadState'
 import { openPage } from '@/utils/navigation'

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { successPage } from '@/api/reply'
-import type { ServiceProject, Ward } from '@/api/types/reference'
+import type { ServiceProject, Ward } from '@/types/reference'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { readJsonParam } from '@/utils/routes'
