@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Media } from '@capacitor-community/media'
@@ -30,11 +30,17 @@ export function createCapacitorDevice(feedback: Feedback): Device {
       if (!source) return []
       try {
         if (source === 'camera') {
-          const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality })
+          const photo = await Camera.takePhoto({ quality, encodingType: EncodingType.JPEG, correctOrientation: true })
           return photo.webPath ? [await fileOf(photo.webPath, 0)] : []
         }
-        const { photos } = await Camera.pickImages({ limit: count, quality })
-        return Promise.all(photos.slice(0, count).map((photo, i) => fileOf(photo.webPath, i)))
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: count > 1,
+          limit: count,
+          quality,
+        })
+        const paths = results.flatMap((photo) => (photo.webPath ? [photo.webPath] : [])).slice(0, count)
+        return Promise.all(paths.map((path, i) => fileOf(path, i)))
       } catch {
         return [] // the user cancelled
       }
