@@ -63,6 +63,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** milliseconds; 60000 by default */
   timeout?: number
+  /** aborts the request (it then rejects as a dropped connection) */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {

@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/OrderApi'
 import type { OrderAmounts } from '@/types/order'
-import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 import { multiply, toFixed } from '@/utils/money'
 import { routes } from '@/utils/routes'
 import { successRecord } from '@/api/reply'

@@ -1,5 +1,5 @@
 import { AuthApi } from '@/api/AuthApi'
-import { succeeded } from '@/api/reply'
+import { succeeded, tellRefusal } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
 import { platform } from '@/platform'
 import { later, msg } from '@/utils/feedback'
@@ -22,7 +22,7 @@ export async function logOut(): Promise<boolean> {
     const reply = await AuthApi.logout({})
     if (!succeeded(reply)) {
       // a fulfilled refusal is not reported by the request layer
-      msg(reply.message || NOT_LOGGED_OUT)
+      tellRefusal(reply, NOT_LOGGED_OUT)
       return false
     }
   } catch {

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { AuthApi } from '@/api/AuthApi'
 import { RegisterApi } from '@/api/RegisterApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { PasswordResetForm } from '@/types/user'
 import { useSessionStore } from '@/stores/session'
 import { textOf } from '@/utils'
@@ -35,7 +35,7 @@ export function useForget() {
     const reply = await RegisterApi.updPwd({ ...form })
     if (succeeded(reply)) return true
     // a fulfilled refusal is not reported by the request layer
-    msg(reply.message || TEXT.notChanged)
+    tellRefusal(reply, TEXT.notChanged)
     return false
   }
 

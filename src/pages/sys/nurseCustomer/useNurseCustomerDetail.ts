@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
-import { succeeded } from '@/api/reply'
-import type { ApiResponse } from '@/types/common'
+import { succeeded, tellRefusal } from '@/api/reply'
 import type { NurseCustomer } from '@/types/reference'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
@@ -13,11 +12,6 @@ import { displayText } from '@/utils'
 import { newPatient } from './nurseCustomerForm'
 
 const LEAVE_AFTER_MS = 1000
-
-/** The service refused: its message, or a fixed one when it gave none. */
-function refusal(reply: ApiResponse<unknown>, fallback: string): void {
-  msg(displayText(reply.message) || fallback)
-}
 
 /**
  * The patient editor: a record handed over is edited and sent back whole (the service keeps
@@ -54,7 +48,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
     try {
       const reply = existing ? await BaseDataApi.nurseCustomerUpd({ ...form }) : await BaseDataApi.nurseCustomerAdd({ ...form })
       if (!succeeded(reply)) {
-        refusal(reply, '保存失败')
+        tellRefusal(reply, '保存失败')
         return
       }
       saving.value = false
@@ -79,7 +73,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
         try {
           const reply = await BaseDataApi.nurseCustomerDel(id)
           if (!succeeded(reply)) {
-            refusal(reply, '删除失败')
+            tellRefusal(reply, '删除失败')
             return false
           }
           removed = true
