@@ -4,7 +4,7 @@ import { launchDigest, QUICK_LOGIN_FAILED, QUICK_LOGIN_FAILED_KEPT, resetQuickLo
 import { useSessionStore } from '@/stores/session'
 import { resetRequestState } from '@/api/request'
 import type { HttpResponse } from '@/platform/types'
-import { deferred } from '../../support/replies'
+import { deferred, portalPage, unavailable } from '../../support/replies'
 import { checkUpdate, readUpdateHosts, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
@@ -124,14 +124,16 @@ describe('quick login from launch arguments', () => {
     expect(fake.storage.get(Session.token)).toBe('abc')
   })
 
-  it.each<[string, () => HttpResponse]>([
-    ['a refusal', () => ok({ code: 'fail', success: false, message: '用户不存在' })],
-    ['an expired token', () => ok({ code: 'timeout', success: false, message: '登录超时' })],
-    ['a 401', () => ({ status: 401, data: '' })],
+  it.each<[string, () => HttpResponse, boolean]>([
+    ['a refusal', () => ok({ code: 'fail', success: false, message: '用户不存在' }), false],
+    ['an expired token', () => ok({ code: 'timeout', success: false, message: '登录超时' }), false],
+    ['a 401', () => ({ status: 401, data: '' }), false],
     ['no reply', () => {
       throw new TypeError('Failed to fetch')
-    }],
-  ])('keeps the session and says so after %s, and tries again next time', async (_case, reply) => {
+    }, true],
+    ['a captive portal', portalPage, true],
+    ['a 503 page', unavailable, true],
+  ])('keeps the session and says so after %s; tries the same launch text again: %s', async (_case, reply, again) => {
     loggedIn()
     const before = session()
     fake.launchText = JSON.stringify({ token: 'abc' })
@@ -141,9 +143,26 @@ describe('quick login from launch arguments', () => {
     expect(session()).toEqual(before)
     expect(fake.toasts.at(-1)?.text).toBe(QUICK_LOGIN_FAILED_KEPT)
     expect(routes()).toEqual(['pages/safety/login'])
-    expect(fake.storage.get(Session.quickLoginUrl)).toBe('')
+    // a bad token is sent once per launch text, not at every return to the foreground
+    resetQuickLogin()
     await sshHandle()
-    expect(fake.requests).toHaveLength(2)
+    expect(fake.requests).toHaveLength(again ? 2 : 1)
+  })
+
+  it('asks about the user signed in while its check ran, rather than replacing that login', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    const reply = deferred()
+    fake.handler = () => reply.promise
+    const running = sshHandle()
+    await flush()
+    // an SMS login completes while the launch token is being checked
+    useSessionStore().signIn({ user: manager, token: 'sms-token', roles: ['manager'] })
+    fake.dialogAnswer = false
+    reply.resolve(success({ principal, roles: ['leader'] }))
+    await running
+    expect(fake.dialogs.map((d) => d.message)).toEqual(['当前已登录王经理，是否切换账号？'])
+    expect(fake.storage.get(Session.token)).toBe('sms-token')
+    expect(fake.storage.get(Session.userInfo)).toMatchObject({ userId: 'u1' })
   })
 
   it('says the quick login failed when nobody is logged in', async () => {
@@ -270,13 +289,24 @@ describe('push notifications', () => {
     ])
   })
 
+  it('drops received and tapped notices while nobody is signed in', async () => {
+    pushHander()
+    fake.received[0]({ title: '新订单', content: '您有新的待接单', payload: { url: '/orders/index?orderId=1' } })
+    fake.tapped[0]({ url: '/orders/index?orderId=1' })
+    await Promise.resolve()
+    expect(fake.notifications).toEqual([])
+    expect(routes()).toEqual(['pages/safety/login'])
+  })
+
   it('turns a received message into a local notification (iOS: only "receive" events)', async () => {
+    fake.storage.set(Session.token, 't1')
     pushHander()
     fake.received[0]({ title: '新订单', content: '您有新的待接单', payload: { url: '/orders/index?orderId=1' } })
     await Promise.resolve()
     expect(fake.notifications).toEqual([{ title: '新订单', content: '您有新的待接单', payload: '{"url":"/orders/index?orderId=1"}' }])
 
     const ios = installFakePlatform({ runtime: { ...fake.runtime, platform: 'ios' } })
+    ios.storage.set(Session.token, 't1')
     pushHander()
     ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'click' })
     ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'receive' })
