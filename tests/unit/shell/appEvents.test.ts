@@ -5,7 +5,7 @@ import { useSessionStore } from '@/stores/session'
 import { resetRequestState } from '@/api/request'
 import type { HttpResponse } from '@/platform/types'
 import { deferred, portalPage, unavailable } from '../../support/replies'
-import { checkUpdate, readUpdateHosts, UPDATE_REFUSED } from '@/app/updateCheck'
+import { checkUpdate, isNewer, readUpdateHosts, resetUpdateCheck, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
 import { Session } from '@/stores/sessionKeys'
@@ -20,6 +20,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
   resetQuickLogin()
+  resetUpdateCheck()
   resetRequestState()
   resetStack()
   configureNavigation({ homeRoute: 'pages/index/index', isRoute: (r) => r.startsWith('pages/') })
@@ -180,7 +181,7 @@ describe('update check', () => {
   }
   // the hosts a build allows (VITE_UPDATE_HOSTS), and a package signed for the release
   const HOSTS = ['updates.example.com']
-  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }
+  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key', version: '1.0.15' }
 
   it('asks with the installed version and the platform name, without the request layer', async () => {
     answer({ update: false })
@@ -211,6 +212,9 @@ describe('update check', () => {
     ['from a host the build does not allow', { ...signed, wgtUrl: 'https://evil.example.com/res.zip' }, HOSTS],
     ['from an allowed host over http', { ...signed, wgtUrl: 'http://updates.example.com/res.zip' }, HOSTS],
     ['when the build allows no host', signed, []],
+    ['of the running version', { ...signed, version: '1.0.14' }, HOSTS],
+    ['older than the running version', { ...signed, version: '1.0.9' }, HOSTS],
+    ['that names no version', { ...signed, version: undefined }, HOSTS],
   ])('refuses a resource package %s and keeps the running version', async (_case, reply, hosts) => {
     answer({ update: true, ...reply })
     const downloads: string[] = []
@@ -223,6 +227,27 @@ describe('update check', () => {
     expect(fake.installed).toEqual([])
     expect(fake.restarted).toBe(0)
     expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+  })
+
+  it('says a refusal once per offered package, however often the service offers it', async () => {
+    answer({ update: true, ...signed, checksum: '' })
+    await checkUpdate(HOSTS)
+    await checkUpdate(HOSTS)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+    answer({ update: true, ...signed, checksum: '', version: '1.0.16' })
+    await checkUpdate(HOSTS)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED, UPDATE_REFUSED])
+  })
+
+  it.each([
+    ['1.0.15', '1.0.14', true],
+    ['1.1', '1.0.14', true],
+    ['1.0.10', '1.0.9', true],
+    ['1.0.14', '1.0.14', false],
+    ['1.0.14.0', '1.0.14', false],
+    ['2.0-beta', '1.0.14', false],
+  ])('%s is newer than %s: %s', (candidate, running, newer) => {
+    expect(isNewer(candidate, running)).toBe(newer)
   })
 
   it('reads the allowed hosts as names or https addresses, never http', () => {
