@@ -182,6 +182,11 @@ export interface Device {
   dial(phoneNumber: string): Promise<void>
   /** Saves a picture at this address to the album (a download in a browser). */
   saveImage(url: string): Promise<void>
+  /**
+   * The picture drawn afresh, without its metadata (the position where a photo was taken),
+   * scaled down to take at most `maxBytes`. Rejects when the file is no picture it can decode.
+   */
+  redrawPicture(file: PickedFile, maxBytes: number): Promise<PickedFile>
 }
 
 export interface Platform {

@@ -52,6 +52,8 @@ export interface FakePlatform extends Platform {
   integrity: PackageIntegrity[]
   restarted: number
   data: Map<string, string>
+  /** the pictures drawn afresh before an upload */
+  redrawn: string[]
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
@@ -80,6 +82,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     integrity: [],
     restarted: 0,
     data,
+    redrawn: [],
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -174,6 +177,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
         fake.dialled.push(phone)
       },
       saveImage: async () => undefined,
+      // a canvas is not at hand here: the picture keeps its bytes, the call is recorded
+      async redrawPicture(file) {
+        fake.redrawn.push(file.name)
+        return file
+      },
     },
     ...overrides,
   }
