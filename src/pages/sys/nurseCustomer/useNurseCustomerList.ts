@@ -6,6 +6,8 @@ import { onShow } from '@/platform/navigation/lifecycle'
 import { back, openPage } from '@/utils/navigation'
 import { publishResult } from '@/utils/resultEvent'
 import { routes } from '@/utils/routes'
+import { textOf } from '@/utils'
+import { handOverPatient } from './patientHandoff'
 
 /** The user's patients: picked for the screen below, or opened to edit. */
 export function useNurseCustomerList() {
@@ -17,7 +19,10 @@ export function useNurseCustomerList() {
     back()
   }
 
-  const edit = (patient: NurseCustomer) => openPage(routes.nurseCustomerDetail(patient))
+  function edit(patient: NurseCustomer) {
+    handOverPatient(patient)
+    openPage(routes.nurseCustomerDetail(textOf(patient.nurseCustomerId)))
+  }
   const add = () => openPage(routes.nurseCustomerDetail())
 
   onShow(() => void list.load())
