@@ -189,8 +189,24 @@ export interface Device {
   redrawPicture(file: PickedFile, maxBytes: number): Promise<PickedFile>
 }
 
+// ---- privacy screen -----------------------------------------------------------------------
+/**
+ * What the phone may show of the app outside it. On Android hiding the content in the app
+ * switcher also blocks screenshots (the system has one switch for both).
+ */
+export interface PrivacyScreen {
+  /** From now on the app's content is hidden in the app switcher. */
+  hideInAppSwitcher(): Promise<void>
+  /**
+   * A screen that shows what must not be captured (the payment QR code, a patient's record)
+   * comes into view (true) or leaves it (false); screenshots are blocked while one is in view.
+   */
+  protectScreen(inView: boolean): Promise<void>
+}
+
 export interface Platform {
   feedback: Feedback
+  privacy: PrivacyScreen
   storage: KeyValueStorage
   http: HttpTransport
   runtime: Runtime

@@ -54,6 +54,10 @@ export interface FakePlatform extends Platform {
   data: Map<string, string>
   /** the pictures drawn afresh before an upload */
   redrawn: string[]
+  /** true once the app hides in the app switcher */
+  hiddenInSwitcher: boolean
+  /** the protected screens in view: screenshots are blocked while above 0 */
+  protectedInView: number
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
@@ -83,6 +87,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     restarted: 0,
     data,
     redrawn: [],
+    hiddenInSwitcher: false,
+    protectedInView: 0,
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -102,6 +108,14 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       },
       async chooseAction() {
         return fake.actionAnswer
+      },
+    },
+    privacy: {
+      async hideInAppSwitcher() {
+        fake.hiddenInSwitcher = true
+      },
+      async protectScreen(inView) {
+        fake.protectedInView += inView ? 1 : -1
       },
     },
     storage: {

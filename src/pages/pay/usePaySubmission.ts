@@ -1,4 +1,5 @@
 import { computed, reactive, ref, type Ref } from 'vue'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successRecord, isUnknownOutcome, isRefusal, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
@@ -45,6 +46,8 @@ export function usePaySubmission({ orderId, payType, methods, orderReady, order,
   const offlineInput = ref<number | null>(null)
 
   const view = ref<'form' | 'qr'>('form')
+  // the payment code is not to be captured by a screenshot
+  useProtectedScreen(() => view.value === 'qr')
   const qrPicture = ref('')
   const payFlowNo = ref('')
 

@@ -317,6 +317,16 @@ describe('paying online', () => {
     expect(qr.find('img').attributes('src')).toBe(QR)
     expect(w.find('.pay-methods').exists()).toBe(false)
     expect(button(w, '确认付款')).toBeDefined()
+    // screenshots are blocked while the payment code shows, and only then
+    expect(fake.protectedInView).toBe(1)
+    systemBack()
+    await flushPromises()
+    expect(fake.protectedInView).toBe(0)
+  })
+
+  it('blocks no screenshot on the form', async () => {
+    await open()
+    expect(fake.protectedInView).toBe(0)
   })
 
   it('names Alipay on the QR view when Alipay was chosen', async () => {

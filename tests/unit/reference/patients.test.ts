@@ -138,6 +138,8 @@ describe('the patient editor', () => {
     const address = stackRoutes().length && routes.nurseCustomerDetail(String(stored.nurseCustomerId))
     expect(address).toBe(`/pages/sys/nurseCustomer/detail?nurseCustomerId=${stored.nurseCustomerId}`)
     expect((input('请输入年龄').element as HTMLInputElement).value).toBe(String(stored.age))
+    // a patient's record is not to be captured by a screenshot
+    expect(fake.protectedInView).toBe(1)
   })
 
   it('finds the patient again among the list when opened by its address alone', async () => {

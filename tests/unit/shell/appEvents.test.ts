@@ -341,6 +341,11 @@ describe('push notifications', () => {
 })
 
 describe('app events', () => {
+  it('hides the app in the app switcher from the start', () => {
+    installAppEvents()
+    expect(fake.hiddenInSwitcher).toBe(true)
+  })
+
   it('runs the quick login, then the update check, 500 ms after each foreground', async () => {
     vi.useFakeTimers()
     try {

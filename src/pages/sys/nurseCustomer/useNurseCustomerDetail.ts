@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { NurseCustomer } from '@/types/reference'
@@ -19,6 +20,8 @@ export const NOT_FOUND = '未找到该被服务人员'
  * its own fields), else a new one is created. `validate` checks the form's rules.
  */
 export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
+  // patients' records are not to be captured by a screenshot
+  useProtectedScreen()
   const form = reactive<NurseCustomer>(newPatient())
   const saving = ref(false)
   const deleting = ref(false)

@@ -1,4 +1,5 @@
 import { BaseDataApi } from '@/api/BaseDataApi'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { successPage } from '@/api/reply'
 import type { NurseCustomer } from '@/types/reference'
 import { useLatestList } from '@/composables/useLatestList'
@@ -11,6 +12,8 @@ import { handOverPatient } from './patientHandoff'
 
 /** The user's patients: picked for the screen below, or opened to edit. */
 export function useNurseCustomerList() {
+  // patients' records are not to be captured by a screenshot
+  useProtectedScreen()
   // read on every showing, so a return from the editor shows the change; one page of 50
   const list = useLatestList<NurseCustomer>(async () => successPage(await BaseDataApi.nurseCustomerList({ page: 1, limit: 50 }))?.records ?? null)
 
