@@ -3,9 +3,11 @@ import { platform, TransportError, type HttpMethod, type HttpResponse } from '@/
 import { ROUTE, loginUrl } from '@/utils/routeNames'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
+import { NEEDS_NETWORK } from '@/utils/network'
 import { isNullOrEmpty, null2str } from '@/utils'
 import { getToken } from '@/stores/sessionKeys'
 import type { ApiResponse, Params, ReplyCallback } from '@/types/common'
+import { keepReply, keptRequest, recallReply, type KeptRequest } from './keptReplies'
 
 export const REQUEST_TIMEOUT = 60000
 export const CLIENT_HEADER = 'cloud-health'
@@ -35,6 +37,7 @@ const TEXT = {
   requestFailed: '请求异常',
   noMessage: '请求失败',
   notLoggedIn: '请先登录',
+  offline: NEEDS_NETWORK,
 }
 
 function failure(code: string, message: string, extra: Partial<RequestFailure> = {}): RequestFailure {
@@ -183,17 +186,59 @@ export function isUnknownOutcome(reasonOrReply: unknown): boolean {
   return NO_REPLY_CODES.some((c) => c === code) || GATEWAY_GAVE_UP.some((s) => s === status)
 }
 
-async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
+function isEnvelope(body: unknown): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const { code, success } = body as { code?: unknown; success?: unknown }
+  return typeof code === 'string' && typeof success === 'boolean'
+}
+
+/**
+ * True when the service itself did not answer: no reply at all (a rejection with a no-reply
+ * code), a gateway's or a proxy's answer in its place (any 5xx, 408, 429), or a body that is
+ * not the service's envelope (a captive portal's page). A refusal of the service is an answer,
+ * and so is a 401 about the login.
+ */
+export function noReplyFromService(outcome: RequestFailure | HttpResponse): boolean {
+  if (!('status' in outcome) || outcome.status === undefined) return NO_REPLY_CODES.some((c) => c === (outcome as RequestFailure).code)
+  const { status } = outcome
+  if (status >= 500 || status === 408 || status === 429) return true
+  if (status === 401) return false
+  return !isEnvelope((outcome as HttpResponse).data)
+}
+
+/** The kept copy to show in place of an outcome that is no reply of the service; null when none. */
+async function keptInstead(kept: KeptRequest | null, outcome: RequestFailure | HttpResponse): Promise<ApiResponse | null> {
+  if (!kept || !noReplyFromService(outcome)) return null
+  const copy = await recallReply(kept)
+  // the screen shows the copy and says so itself: no failure to report
+  if (copy) platform().feedback.hideLoading()
+  return copy
+}
+
+async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions, kept: KeptRequest | null = null): Promise<ApiResponse> {
+  if (method !== 'GET' && !platform().network.online()) {
+    // nothing is sent, and nothing waits to be sent later: the outcome is known, nothing done
+    if (!options.quiet) msg(TEXT.offline)
+    else platform().feedback.hideLoading()
+    throw failure('offline', TEXT.offline)
+  }
   let response: HttpResponse
   try {
     response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
   } catch (error) {
+    const timedOut = error instanceof TransportError && error.kind === 'timeout'
+    const reason = failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
+    const copy = await keptInstead(kept, reason)
+    if (copy) return copy
     if (!options.quiet) msg(TEXT.requestFailed)
     else platform().feedback.hideLoading()
-    const timedOut = error instanceof TransportError && error.kind === 'timeout'
-    throw failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
+    throw reason
   }
-  return handle(response, options)
+  const copy = await keptInstead(kept, response)
+  if (copy) return copy
+  const reply = await handle(response, options)
+  if (kept) keepReply(kept, reply)
+  return reply
 }
 
 /** The request function with the fixed reply handling, used by the SMS code widget. */
@@ -209,7 +254,9 @@ export function request<T = unknown>({ url, method, data, header, needLogin }: R
 function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options: CallOptions = {}): Promise<ApiResponse<T>> {
   const candidate = options.token !== undefined
   const headers = candidate ? headersFor({}, options.token) : headersFor()
-  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }) as Promise<ApiResponse<T>>
+  // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
+  const kept = candidate ? null : keptRequest(method, path, data)
+  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept) as Promise<ApiResponse<T>>
   if (!callback) return promise
   // callback-style callers take the fulfilled reply from the callback and ignore the promise;
   // failures have been reported already

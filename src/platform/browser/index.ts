@@ -5,6 +5,8 @@ import { createLocalStorage } from './storage'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserPush } from './push'
 import { createBrowserDevice } from './device'
+import { createBrowserNetwork } from './network'
+import { lazyKeptReplies } from '../shared/lazyKeptReplies'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -14,5 +16,7 @@ export function createBrowserPlatform(): Platform {
     runtime: createBrowserRuntime(),
     push: createBrowserPush(),
     device: createBrowserDevice(),
+    keptReplies: lazyKeptReplies(async () => (await import('./keptReplies')).createBrowserKeptReplies()),
+    network: createBrowserNetwork(),
   }
 }

@@ -5,6 +5,8 @@ import { createCapacitorTransport } from './transport'
 import { createCapacitorRuntime } from './runtime'
 import { createCapacitorPush } from './push'
 import { createCapacitorDevice } from './device'
+import { createCapacitorNetwork } from './network'
+import { lazyKeptReplies } from '../shared/lazyKeptReplies'
 
 export async function createCapacitorPlatform(): Promise<Platform> {
   const feedback = createVantFeedback()
@@ -15,5 +17,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     runtime: createCapacitorRuntime(),
     push: createCapacitorPush(),
     device: createCapacitorDevice(feedback),
+    keptReplies: lazyKeptReplies(async () => (await import('./keptReplies')).createCapacitorKeptReplies()),
+    network: createCapacitorNetwork(),
   }
 }
