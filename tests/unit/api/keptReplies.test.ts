@@ -8,6 +8,8 @@ import { Session } from '@/stores/sessionKeys'
 import { useSessionStore } from '@/stores/session'
 import { resetStack } from '@/platform/navigation/stack'
 import type { HttpResponse } from '@/platform/types'
+import type { OrderListQuery } from '@/types/order'
+import type { PayRequest } from '@/types/pay'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, dropped, failed, gatewayTimedOut, refused, timedOut } from '../../support/replies'
 
@@ -33,7 +35,7 @@ const settle = <T>(promise: Promise<T>) =>
   )
 
 const page = (names: string[]) => success({ records: names.map((name, i) => ({ orderId: `o${i}`, name })), total: names.length })
-const serviceQuery = { state: 'service', moneyState: '', hospitalAreaId: '', nurseChargeId: 'u1', page: 1, limit: 5 }
+const serviceQuery: OrderListQuery = { state: 'service', moneyState: '', hospitalAreaId: '', nurseChargeId: 'u1', page: 1, limit: 5 }
 const listOnce = () => OrderApi.listPage(serviceQuery)
 
 /** Loads the list once with the network, so that a copy is kept. */
@@ -204,7 +206,7 @@ describe('the copies and the session', () => {
 describe('writes without a network', () => {
   it('send nothing, keep nothing to send later, and say why', async () => {
     fake.online = false
-    const result = await settle(OrderApi.payOrder({ orderId: 'o-1' } as never))
+    const result = await settle(OrderApi.payOrder({ orderId: 'o-1' } as PayRequest))
     expect(result).toMatchObject({ fulfilled: false, reason: { code: 'offline', message: '网络不可用，请恢复网络后再试' } })
     expect(fake.requests).toHaveLength(0)
     expect(fake.toasts.map((t) => t.text)).toEqual(['网络不可用，请恢复网络后再试'])
