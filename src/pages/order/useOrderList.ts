@@ -63,6 +63,7 @@ export function useOrderList() {
       page = 1
       tab.orders = []
       tab.total = 0
+      tab.keptAt = null
     } else {
       pendingFirstPage = ''
       page = tab.page + 1
