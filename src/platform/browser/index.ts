@@ -6,7 +6,7 @@ import { createBrowserRuntime } from './runtime'
 import { createBrowserPush } from './push'
 import { createBrowserDevice } from './device'
 import { createBrowserNetwork } from './network'
-import { lazyKeptReplies } from '../shared/lazyKeptReplies'
+import { lazyKeptReplies } from '../keptReplies/lazy'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -16,7 +16,7 @@ export function createBrowserPlatform(): Platform {
     runtime: createBrowserRuntime(),
     push: createBrowserPush(),
     device: createBrowserDevice(),
-    keptReplies: lazyKeptReplies(async () => (await import('./keptReplies')).createBrowserKeptReplies()),
+    keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/browserKeys')).createBrowserKeptReplies()),
     network: createBrowserNetwork(),
   }
 }

@@ -6,7 +6,7 @@ import { createCapacitorRuntime } from './runtime'
 import { createCapacitorPush } from './push'
 import { createCapacitorDevice } from './device'
 import { createCapacitorNetwork } from './network'
-import { lazyKeptReplies } from '../shared/lazyKeptReplies'
+import { lazyKeptReplies } from '../keptReplies/lazy'
 
 export async function createCapacitorPlatform(): Promise<Platform> {
   const feedback = createVantFeedback()
@@ -17,7 +17,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     runtime: createCapacitorRuntime(),
     push: createCapacitorPush(),
     device: createCapacitorDevice(feedback),
-    keptReplies: lazyKeptReplies(async () => (await import('./keptReplies')).createCapacitorKeptReplies()),
+    keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/secureStoreKeys')).createCapacitorKeptReplies()),
     network: createCapacitorNetwork(),
   }
 }

@@ -2,8 +2,8 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStore, entries, get, set, type UseStore } from 'idb-keyval'
-import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from '@/platform/shared/sealedReplies'
-import { browserReplyKeys } from '@/platform/browser/keptReplies'
+import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from '@/platform/keptReplies/sealed'
+import { browserReplyKeys } from '@/platform/keptReplies/browserKeys'
 
 // The sealed store on a real IndexedDB (fake-indexeddb) and the real Web Crypto of Node.
 

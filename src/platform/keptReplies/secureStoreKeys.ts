@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { KeptReplyStore } from '../types'
-import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from '../shared/sealedReplies'
+import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from './sealed'
 
 /**
  * The key's bits live in the Keychain / Android Keystore (this device only, never in a backup);

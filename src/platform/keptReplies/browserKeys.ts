@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval'
 import type { KeptReplyStore } from '../types'
-import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from '../shared/sealedReplies'
+import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from './sealed'
 
 const KEYS = 'keys'
 
