@@ -102,15 +102,16 @@ describe('offline switch', () => {
   }
   const call = async (sandbox: string, path: string, init: RequestInit = {}) =>
     fetch(`${await base()}${path}`, { ...init, headers: { 'x-demo-sandbox': sandbox, 'content-type': 'application/json', ...init.headers } })
+  const json = async (response: Response | Promise<Response>) => (await (await response).json()) as { success: boolean; code: string; data: { offline: string } }
   const setOffline = (sandbox: string, mode: string) => call(sandbox, '/__demo/offline', { method: 'POST', body: JSON.stringify({ mode }) })
   const operation = '/cloud-care/sys/config/value/contact_number'
 
   it('drops the connections of one sandbox only, and comes back', async () => {
-    expect((await (await setOffline('gone', 'drop')).json()).data.offline).toBe('drop')
+    expect((await json(setOffline('gone', 'drop'))).data.offline).toBe('drop')
     await expect(call('gone', operation)).rejects.toThrow()
-    expect((await (await call('here', operation)).json()).code).toBe('success')
+    expect((await json(call('here', operation))).code).toBe('success')
     await setOffline('gone', 'off')
-    expect((await (await call('gone', operation)).json()).code).toBe('success')
+    expect((await json(call('gone', operation))).code).toBe('success')
   })
 
   it('answers like a captive portal, and is online again after a reset', async () => {
@@ -119,10 +120,10 @@ describe('offline switch', () => {
     expect(page.status).toBe(200)
     expect(page.headers.get('content-type')).toContain('text/html')
     await call('portal', '/__demo/reset', { method: 'POST', body: '{}' })
-    expect((await (await call('portal', operation)).json()).code).toBe('success')
+    expect((await json(call('portal', operation))).code).toBe('success')
   })
 
   it('refuses an unknown mode', async () => {
-    expect((await (await setOffline('odd', 'sideways')).json()).success).toBe(false)
+    expect((await json(setOffline('odd', 'sideways'))).success).toBe(false)
   })
 })
