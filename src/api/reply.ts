@@ -7,6 +7,39 @@ import type { ApiResponse, PageResult } from '@/types/common'
 // also answers a refusal with `success` true and another `code`, and an HTTP error page
 // fulfils the promise too. Screens act on what these readers return.
 
+// A kept copy (shown because the network failed) carries the time it arrived; what the readers
+// take from it carries that time too, so a loader knows from the data alone.
+const KEPT_AT = Symbol('keptAt')
+
+function markKept<T>(value: T, at: number): T {
+  if (value !== null && typeof value === 'object' && Object.isExtensible(value)) {
+    Object.defineProperty(value, KEPT_AT, { value: at, enumerable: false, configurable: true })
+  }
+  return value
+}
+
+/** The reply as a kept copy that arrived at `savedAt`; its data is marked as well. */
+export function keptCopy<T>(reply: ApiResponse<T>, savedAt: number): ApiResponse<T> {
+  return { ...reply, data: markKept(reply.data, savedAt), keptAt: savedAt }
+}
+
+/**
+ * When a reply, or what a reader took from it, is a copy kept from an earlier load: the time
+ * that copy arrived; null for a fresh one.
+ */
+export function keptAt(value: unknown): number | null {
+  if (value === null || typeof value !== 'object') return null
+  const marked = value as { [KEPT_AT]?: unknown; code?: unknown; keptAt?: unknown }
+  const at = marked[KEPT_AT] ?? (typeof marked.code === 'string' ? marked.keptAt : undefined)
+  return typeof at === 'number' ? at : null
+}
+
+/** What a reader took from a reply, carrying the reply's kept time. */
+function carried<V>(reply: ApiResponse<unknown>, value: V): V {
+  const at = keptAt(reply)
+  return at === null ? value : markKept(value, at)
+}
+
 /** True when the service carried the operation out. */
 export const succeeded = (reply: ApiResponse<unknown>): boolean => reply.code === 'success'
 
@@ -26,7 +59,7 @@ export function successRecord<T>(reply: ApiResponse<T>): Exclude<T, string | num
 /** The list of a successful reply, its entries that are records; null when there is none. */
 export function successList<T extends object>(reply: ApiResponse<T[]>): T[] | null {
   const data = successData(reply)
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
+  return Array.isArray(data) ? carried(reply, data.filter(isRecord) as T[]) : null
 }
 
 /**
@@ -37,7 +70,7 @@ export function successPage<T extends object>(reply: ApiResponse<PageResult<T>>)
   const data = successData(reply)
   if (!isRecord(data) || !Array.isArray(data.records)) return null
   const total = Number(data.total)
-  return { records: data.records.filter(isRecord) as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
+  return carried(reply, { records: data.records.filter(isRecord) as T[], total: Number.isFinite(total) && total > 0 ? total : 0 })
 }
 
 /**
@@ -45,7 +78,7 @@ export function successPage<T extends object>(reply: ApiResponse<PageResult<T>>)
  * carries none. Only for lists the service also sends along with a refusal.
  */
 export function carriedList<T extends object>(reply: ApiResponse<T[]>): T[] | null {
-  return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as T[]) : null
+  return Array.isArray(reply.data) ? carried(reply, reply.data.filter(isRecord) as T[]) : null
 }
 
 // ---- what became of an operation ---------------------------------------------------------

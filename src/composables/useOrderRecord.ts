@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { PayAccountApi } from '@/api/PayAccountApi'
-import { succeeded, successList, successRecord } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList, successRecord } from '@/api/reply'
 import type { Order, OrderNurse, OrderOrg, PayRecord } from '@/types/order'
 import { isRecord } from '@/utils'
 import type { LoadState } from '@/utils/loadState'
@@ -11,6 +11,7 @@ import type { LoadState } from '@/utils/loadState'
  * payments it was paid with. Every showing and every operation reads afresh, so reads may
  * overtake each other: only the newest one lands. What was shown stays when a later read
  * fails; with nothing shown yet the state is "error" and the screen offers a retry.
+ * `keptAt` is the time of a kept copy of the order shown for want of network (null when fresh).
  */
 export function useOrderRecord() {
   const orderId = ref('')
@@ -19,6 +20,7 @@ export function useOrderRecord() {
   const userOrg = shallowRef<OrderOrg | null>(null)
   const payments = shallowRef<PayRecord[]>([])
   const status = ref<LoadState>('loading')
+  const keptAt = ref<number | null>(null)
 
   let newestRead = 0
   let newestPayments = 0
@@ -38,6 +40,7 @@ export function useOrderRecord() {
       order.value = data.order
       nurse.value = isRecord(data.nurse) ? data.nurse : null
       userOrg.value = isRecord(data.userOrg) ? data.userOrg : null
+      keptAt.value = keptTime(reply)
       status.value = 'done'
     } catch {
       if (ask === newestRead && !order.value) status.value = 'error'
@@ -56,5 +59,5 @@ export function useOrderRecord() {
     }
   }
 
-  return { orderId, order, nurse, userOrg, payments, status, readOrder, readPayments }
+  return { orderId, order, nurse, userOrg, payments, status, keptAt, readOrder, readPayments }
 }

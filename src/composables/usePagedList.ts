@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageResult } from '@/types/common'
 import type { LoadState } from '@/utils/loadState'
+import { keptAt as keptTime } from '@/api/reply'
 
 /** The marker under a paged list: more to load, a page on its way, the end, or a failed page. */
 export type PageStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -15,6 +16,8 @@ export type PageStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
  * - Pages follow while fewer than the total are held; an empty page ends the list too, or a
  *   total that shrank while paging would ask forever.
  * - A failed page is asked again by `retry`; what was shown stays.
+ * - `keptAt`: the first page is a copy kept from an earlier load, shown for want of network
+ *   (its time; null for a fresh page). No page follows a kept one: the next must be fresh.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<T> | null>) {
   const items = shallowRef<T[]>([])
@@ -22,6 +25,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
   const status = ref<PageStatus>('loadmore')
   /** the first page has arrived since the last reload */
   const loaded = ref(false)
+  const keptAt = ref<number | null>(null)
   let page = 0
   let newest = 0
 
@@ -41,7 +45,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
       total.value = received.total
       page = pageNo
       loaded.value = true
-      status.value = received.records.length === 0 || items.value.length >= received.total ? 'nomore' : 'loadmore'
+      if (pageNo === 1) keptAt.value = keptTime(received)
+      // a kept first page has no kept second one: paging waits for the network
+      const more = !(received.records.length === 0 || items.value.length >= received.total)
+      status.value = more ? (keptAt.value === null ? 'loadmore' : 'error') : 'nomore'
     } catch {
       if (ask === newest) status.value = 'error'
     }
@@ -61,7 +68,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
   /** The page that failed, again. */
   function retry(): Promise<void> {
     if (status.value !== 'error') return Promise.resolve()
-    return load(page + 1)
+    // after a kept first page the whole list is read afresh once the network is back
+    return keptAt.value === null ? load(page + 1) : load(1)
   }
 
   /** Empties the list (the screen's query is gone); a reply still on its way is dropped. */
@@ -71,8 +79,9 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
     total.value = 0
     page = 0
     loaded.value = false
+    keptAt.value = null
     status.value = 'nomore'
   }
 
-  return { items, total, status, loaded, state, empty, reload, loadMore, retry, clear }
+  return { items, total, status, loaded, state, empty, keptAt, reload, loadMore, retry, clear }
 }

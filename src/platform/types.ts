@@ -204,6 +204,34 @@ export interface PrivacyScreen {
   protectScreen(inView: boolean): Promise<void>
 }
 
+// ---- kept replies -----------------------------------------------------------------------
+/** A reply kept from an earlier load, opened, with the time it arrived (milliseconds). */
+export interface KeptReply {
+  text: string
+  savedAt: number
+}
+
+/**
+ * The last good replies of the reads a screen may show without the network. They are personal
+ * data: sealed (AES-GCM) under a key of this device that never leaves it, held for one owner
+ * (the signed-in user) at a time, bounded in size (the oldest go first) and in age.
+ */
+export interface KeptReplyStore {
+  /** The copy kept under `name` for `owner`; null when none is, it is too old or cannot be opened. */
+  read(owner: string, name: string): Promise<KeptReply | null>
+  /** Keeps `text` under `name` for `owner`; another owner's copies are forgotten first. */
+  write(owner: string, name: string, text: string): Promise<void>
+  /** Forgets every copy and the key they were sealed with. */
+  clear(): Promise<void>
+}
+
+// ---- network ----------------------------------------------------------------------------
+export interface NetworkStatus {
+  /** false only when the device knows it has no network at all */
+  online(): boolean
+  onChange(listener: (online: boolean) => void): void
+}
+
 export interface Platform {
   feedback: Feedback
   privacy: PrivacyScreen
@@ -212,4 +240,6 @@ export interface Platform {
   runtime: Runtime
   push: Push
   device: Device
+  keptReplies: KeptReplyStore
+  network: NetworkStatus
 }

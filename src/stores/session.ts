@@ -70,10 +70,12 @@ export const useSessionStore = defineStore('session', () => {
     userInfo.value = null
     accessToken.value = ''
     roleList.value = []
-    const { storage } = platform()
+    const { storage, keptReplies } = platform()
     storage.remove(Session.userInfo)
     storage.remove(Session.token)
     storage.remove(Session.roles)
+    // the replies kept for reading without the network are the user's, and go with the login
+    void keptReplies.clear()
   }
 
   /**
@@ -87,9 +89,10 @@ export const useSessionStore = defineStore('session', () => {
     roleList.value = []
     nurseTeamInfo.value = null
     activity.value = false
-    const { storage } = platform()
+    const { storage, keptReplies } = platform()
     storage.clear()
     storage.set(Session.hasReadPrivacy, true)
+    void keptReplies.clear()
   }
 
   return { userInfo, accessToken, roleList, nurseTeamInfo, activity, login, token, roles, nurseTeam, activityModal, nowCity, signIn, forgetLogin, logout }

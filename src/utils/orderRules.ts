@@ -65,6 +65,12 @@ const isZero = (value: unknown) => amount(value)?.isZero() ?? false
 const present = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined
 const inState = (o: OrderFacts, ...states: string[]) => states.includes(o.state ?? '')
 
+/**
+ * Whether an action needs the network: all but the two that only open a screen that reads.
+ * On a copy kept for want of network the others say so and do nothing; nothing is queued.
+ */
+export const needsNetwork = (action: OrderAction): boolean => action !== 'afterSales' && action !== 'serviceRecord'
+
 export const canChangeNurse = (o: OrderFacts) => inState(o, 'service') && o.serviceType === 'one' && o.changeFlag === '0'
 export const canChangeBed = (o: OrderFacts) => inState(o, 'service')
 export const canConfirmAttendance = (o: OrderFacts) => inState(o, 'service', 'finish') && o.signFlag === '0'

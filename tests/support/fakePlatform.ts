@@ -1,5 +1,6 @@
 import type {
   DialogOptions,
+  KeptReply,
   HttpRequest,
   HttpResponse,
   PackageIntegrity,
@@ -58,11 +59,18 @@ export interface FakePlatform extends Platform {
   hiddenInSwitcher: boolean
   /** the protected screens in view: screenshots are blocked while above 0 */
   protectedInView: number
+  /** the kept replies, by owner and request name, in the clear (the real store seals them) */
+  kept: Map<string, KeptReply>
+  /** what `network.online()` answers */
+  online: boolean
+  networkListeners: Array<(online: boolean) => void>
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const data = new Map<string, string>()
+  const kept = new Map<string, KeptReply>()
+  const keptName = (owner: string, name: string) => `${owner}\n${name}`
   const fake: FakePlatform = {
     toasts: [],
     loadingShown: false,
@@ -89,6 +97,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     redrawn: [],
     hiddenInSwitcher: false,
     protectedInView: 0,
+    kept,
+    online: true,
+    networkListeners: [],
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -195,6 +206,24 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       async redrawPicture(file) {
         fake.redrawn.push(file.name)
         return file
+      },
+    },
+    keptReplies: {
+      async read(owner, name) {
+        return kept.get(keptName(owner, name)) ?? null
+      },
+      async write(owner, name, text) {
+        for (const key of kept.keys()) if (!key.startsWith(`${owner}\n`)) kept.delete(key)
+        kept.set(keptName(owner, name), { text, savedAt: Date.now() })
+      },
+      async clear() {
+        kept.clear()
+      },
+    },
+    network: {
+      online: () => fake.online,
+      onChange(listener) {
+        fake.networkListeners.push(listener)
       },
     },
     ...overrides,

@@ -11,7 +11,7 @@ import { currentMonth } from '@/utils/date'
 import { isNullOrEmpty } from '@/utils'
 import { toLogin } from '@/utils/navigation'
 import { roleOf } from './homeEntries'
-import { succeeded, successList, successPage, successRecord } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList, successPage, successRecord } from '@/api/reply'
 import type { LoadState } from '@/utils/loadState'
 
 /** One page holds every order the dashboards show: the home screen does not page. */
@@ -32,6 +32,14 @@ export function useHome() {
   const monthTotal = shallowRef<NurseMonthTotal | null>(null)
   const orders = shallowRef<Order[]>([])
   const ordersState = ref<LoadState>('idle')
+  /** some of what shows is a copy kept for want of network: the time of the oldest such copy */
+  const keptAt = ref<number | null>(null)
+  const keptParts = new Map<string, number | null>()
+  function took(part: string, reply: unknown) {
+    keptParts.set(part, keptTime(reply))
+    const times = [...keptParts.values()].filter((time): time is number => time !== null)
+    keptAt.value = times.length ? Math.min(...times) : null
+  }
 
   const role = computed(() => roleOf(user.value?.userType))
   const age = computed(() => (nurse.value ? IdCard(nurse.value.cardNo) : ''))
@@ -42,7 +50,9 @@ export function useHome() {
     NurseApi.getNurseMember(userId)
       .then((reply) => {
         const record = successRecord(reply)
-        if (ask === showing && record) nurse.value = record
+        if (ask !== showing || !record) return
+        nurse.value = record
+        took('nurse', reply)
       })
       .catch(() => undefined)
   }
@@ -52,6 +62,7 @@ export function useHome() {
       .then((reply) => {
         if (ask !== showing || !succeeded(reply)) return
         monthTotal.value = successList(reply)?.[0] ?? null
+        took('month', reply)
       })
       .catch(() => undefined)
 
@@ -61,6 +72,7 @@ export function useHome() {
         if (ask !== showing || !succeeded(reply)) return
         orders.value = successPage(reply)?.records ?? []
         ordersState.value = 'done'
+        took('orders', reply)
       })
       .catch(() => {
         if (ask === showing && ordersState.value !== 'done') ordersState.value = 'error'
@@ -70,7 +82,9 @@ export function useHome() {
   function loadWaitCount(userId: string, ask: number) {
     OrderApi.listPage({ page: 1, limit: HOME_PAGE_SIZE, state: 'accept', nurseChargeId: userId })
       .then((reply) => {
-        if (ask === showing && succeeded(reply)) waitCount.value = countOf(successRecord(reply)?.total)
+        if (ask !== showing || !succeeded(reply)) return
+        waitCount.value = countOf(successRecord(reply)?.total)
+        took('wait', reply)
       })
       .catch(() => undefined)
   }
@@ -78,7 +92,9 @@ export function useHome() {
   function loadRefundCount(ask: number) {
     OrderReturnApi.queryOrderReturn({})
       .then((reply) => {
-        if (ask === showing && succeeded(reply)) refundCount.value = countOf(successRecord(reply)?.total)
+        if (ask !== showing || !succeeded(reply)) return
+        refundCount.value = countOf(successRecord(reply)?.total)
+        took('refund', reply)
       })
       .catch(() => undefined)
   }
@@ -107,7 +123,7 @@ export function useHome() {
     if (userId && role.value === 'nurse') loadNurseDashboard(String(userId), showing)
   }
 
-  return { user, nurse, age, role, waitCount, refundCount, monthTotal, orders, ordersState, refresh, retryOrders }
+  return { user, nurse, age, role, waitCount, refundCount, monthTotal, orders, ordersState, keptAt, refresh, retryOrders }
 }
 
 /** A count from the service: a whole number, 0 when absent or not a number. */

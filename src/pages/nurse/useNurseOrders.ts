@@ -26,7 +26,7 @@ export function useNurseOrders() {
   const list = usePagedList<Order>(async (page) => successPage(await OrderApi.listPage(workOrderQuery(page, nurseUserId, month.value))))
   const { items: orders, status } = list
 
-  const { state, empty } = list
+  const { state, empty, keptAt } = list
 
   function open(): Promise<void> {
     nurseUserId = getUserInfo()?.userId ?? ''
@@ -47,5 +47,5 @@ export function useNurseOrders() {
     if (card.orderId) openPage(routes.nurseOrderDetail(card.orderId, card.finished ? '0' : '1'))
   }
 
-  return { month, orders, status, state, empty, open, chooseMonth, openOrder, reload: list.reload, loadMore: list.loadMore, retry: list.retry }
+  return { month, orders, status, state, empty, keptAt, open, chooseMonth, openOrder, reload: list.reload, loadMore: list.loadMore, retry: list.retry }
 }

@@ -2,7 +2,7 @@ import { markRaw, reactive, ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { getUserInfo } from '@/stores/sessionKeys'
 import type { Order, OrderListQuery } from '@/types/order'
-import { succeeded, successPage } from '@/api/reply'
+import { keptAt, succeeded, successPage } from '@/api/reply'
 import type { PageStatus } from '@/composables/usePagedList'
 import { useWardFilter } from '@/composables/useWardFilter'
 
@@ -23,11 +23,13 @@ export interface TabOrders {
   page: number
   total: number
   status: PageStatus
+  /** the tab shows a copy kept for want of network: the time it arrived (null when fresh) */
+  keptAt: number | null
 }
 
 export function useOrderList() {
   const current = ref(0)
-  const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading' })))
+  const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading', keptAt: null })))
   /** the ward filter; it holds for every tab until the screen closes */
   const { hospitalAreaId, chooseWard } = useWardFilter(() => void reload())
   let nurseChargeId = ''
@@ -61,6 +63,7 @@ export function useOrderList() {
       page = 1
       tab.orders = []
       tab.total = 0
+      tab.keptAt = null
     } else {
       pendingFirstPage = ''
       page = tab.page + 1
@@ -78,8 +81,11 @@ export function useOrderList() {
       // reactive, so that a reply of thousands costs no proxy per order.
       tab.orders = markRaw(reset ? [...records] : [...tab.orders, ...records])
       tab.total = received?.total ?? 0
+      if (reset) tab.keptAt = keptAt(reply)
       // an empty page ends the list too, or a total that shrank while paging would ask forever
-      tab.status = records.length === 0 || tab.orders.length >= tab.total ? 'nomore' : 'loadmore'
+      const more = !(records.length === 0 || tab.orders.length >= tab.total)
+      // a kept first page has no kept second one: paging waits for the network
+      tab.status = more ? (tab.keptAt === null ? 'loadmore' : 'error') : 'nomore'
     } catch {
       if (ask !== newest) return
       // the failed page is asked again on retry
@@ -111,7 +117,7 @@ export function useOrderList() {
   function retry() {
     const tab = tabs[current.value]
     if (tab.status !== 'error') return
-    void load(tab.orders.length === 0)
+    void load(tab.orders.length === 0 || tab.keptAt !== null)
   }
 
   return { tabs, current, hospitalAreaId, onScreenShown, selectTab, loadMore, retry, reload, chooseWard }

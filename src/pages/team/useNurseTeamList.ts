@@ -48,5 +48,5 @@ export function useNurseTeamList() {
     openPage(routes.teamNurseDetail({ nurseId: textOf(member.nurseId), serviceNum: textOf(member.serviceNum), orgName: textOf(member.orgName) }))
   }
 
-  return { name, members: list.items, status: list.status, loaded: list.loaded, search, retry: list.retry, openProfile }
+  return { name, members: list.items, status: list.status, loaded: list.loaded, keptAt: list.keptAt, search, retry: list.retry, openProfile }
 }

@@ -6,6 +6,8 @@ import { createLocalStorage } from './storage'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserPush } from './push'
 import { createBrowserDevice } from './device'
+import { createBrowserNetwork } from './network'
+import { lazyKeptReplies } from '../keptReplies/lazy'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -16,5 +18,7 @@ export function createBrowserPlatform(): Platform {
     runtime: createBrowserRuntime(),
     push: createBrowserPush(),
     device: createBrowserDevice(),
+    keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/browserKeys')).createBrowserKeptReplies()),
+    network: createBrowserNetwork(),
   }
 }

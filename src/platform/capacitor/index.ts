@@ -6,6 +6,8 @@ import { createCapacitorTransport } from './transport'
 import { createCapacitorRuntime } from './runtime'
 import { createCapacitorPush } from './push'
 import { createCapacitorDevice } from './device'
+import { createCapacitorNetwork } from './network'
+import { lazyKeptReplies } from '../keptReplies/lazy'
 
 export async function createCapacitorPlatform(): Promise<Platform> {
   const feedback = createVantFeedback()
@@ -17,5 +19,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     runtime: createCapacitorRuntime(),
     push: createCapacitorPush(),
     device: createCapacitorDevice(feedback),
+    keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/secureStoreKeys')).createCapacitorKeptReplies()),
+    network: createCapacitorNetwork(),
   }
 }

@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { succeeded, successList } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList } from '@/api/reply'
 import type { OrderServiceRecord, WaitSignQuery } from '@/types/attendance'
 import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
 import { daySplit, isWaiting, toggled, type NurseDays } from '@/components/order/attendanceRules'
 import { textOf } from '@/utils'
+import { tellNeedsNetwork } from '@/utils/network'
 import { msg } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 import { back } from '@/utils/navigation'
@@ -33,6 +34,8 @@ export function useConfirm() {
   const source = ref('')
   const rows = shallowRef<RecordRow[]>([])
   const state = ref<LoadState>('loading')
+  /** the records are a copy kept for want of network: the time it arrived */
+  const keptAt = ref<number | null>(null)
   /** the chosen records' ids in tap order */
   const chosen = ref<string[]>([])
   // the confirmation has been answered and the screen is on its way back
@@ -48,6 +51,7 @@ export function useConfirm() {
       const reply = await ServiceRecordApi.listWaitSignRecord(query)
       // another code: the list stays empty
       if (succeeded(reply)) rows.value = (successList(reply) ?? []).map(rowOf)
+      keptAt.value = keptTime(reply)
       state.value = 'done'
     } catch {
       state.value = 'error'
@@ -77,6 +81,10 @@ export function useConfirm() {
 
   function submit() {
     if (answered) return
+    if (keptAt.value !== null) {
+      tellNeedsNetwork()
+      return
+    }
     if (chosen.value.length === 0) {
       msg(NOTHING_CHOSEN)
       return
@@ -84,5 +92,5 @@ export function useConfirm() {
     void askAttendance(send)
   }
 
-  return { rows, state, chosen, readOnly, start, load, toggle, submit }
+  return { rows, state, keptAt, chosen, readOnly, start, load, toggle, submit }
 }

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { succeeded, successList } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList } from '@/api/reply'
 import type { OrderServiceRecord } from '@/types/attendance'
 import { textOf } from '@/utils'
 import type { LoadState } from '@/utils/loadState'
@@ -12,6 +12,7 @@ export function useTeamConfirm() {
   const orderId = ref('')
   const records = shallowRef<OrderServiceRecord[]>([])
   const state = ref<LoadState>('loading')
+  const keptAt = ref<number | null>(null)
 
   async function load(): Promise<void> {
     state.value = 'loading'
@@ -19,6 +20,7 @@ export function useTeamConfirm() {
       const reply = await ServiceRecordApi.listWaitSignRecord({ orderId: orderId.value, serviceType: 'team' })
       // another code: the list stays empty
       if (succeeded(reply)) records.value = successList(reply) ?? []
+      keptAt.value = keptTime(reply)
       state.value = 'done'
     } catch {
       state.value = 'error'
@@ -43,5 +45,5 @@ export function useTeamConfirm() {
     )
   }
 
-  return { records, state, start, load, open }
+  return { records, state, keptAt, start, load, open }
 }

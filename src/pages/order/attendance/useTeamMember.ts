@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { NurseTeamApi } from '@/api/NurseTeamApi'
-import { succeeded, successList } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList } from '@/api/reply'
 import { SignRecordApi } from '@/api/SignRecordApi'
 import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
 import { allOrNone, everyoneChosen, toggled } from '@/components/order/attendanceRules'
 import { textOf } from '@/utils'
+import { tellNeedsNetwork } from '@/utils/network'
 import { msg } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 import { back } from '@/utils/navigation'
@@ -31,6 +32,8 @@ export function useTeamMember() {
   const query = ref<TeamMemberScreenQuery>({ nurseTeamId: '', orderId: '', orderServiceRecordId: '', state: '', today: '0' })
   const members = shallowRef<MemberRow[]>([])
   const state = ref<LoadState>('loading')
+  /** the members are a copy kept for want of network: the time it arrived */
+  const keptAt = ref<number | null>(null)
   /** the present members' ids, in the order they were chosen */
   const chosen = ref<string[]>([])
   // confirmed: the screen is on its way back
@@ -51,6 +54,7 @@ export function useTeamMember() {
           members.value = (successList(reply) ?? []).map((m) => ({ nurseId: textOf(m.nurseId), nurseName: textOf(m.nurseName), enabled: true }))
           chosen.value = []
         }
+        keptAt.value = keptTime(reply)
       } else {
         const reply = await SignRecordApi.listByOrderServiceRecordId({ orderServiceRecordId: query.value.orderServiceRecordId })
         if (succeeded(reply)) {
@@ -58,6 +62,7 @@ export function useTeamMember() {
           members.value = signs.map((s) => ({ nurseId: textOf(s.nurseId), nurseName: textOf(s.nurseName), enabled: query.value.today === '1' }))
           chosen.value = signs.filter((s) => textOf(s.state) === '1').map((s) => textOf(s.nurseId))
         }
+        keptAt.value = keptTime(reply)
       }
       state.value = 'done'
     } catch {
@@ -103,6 +108,10 @@ export function useTeamMember() {
 
   function submit() {
     if (confirmed || !editable.value) return
+    if (keptAt.value !== null) {
+      tellNeedsNetwork()
+      return
+    }
     if (chosen.value.length === 0) {
       msg(NO_MEMBER_CHOSEN)
       return
@@ -110,5 +119,5 @@ export function useTeamMember() {
     void askAttendance(send)
   }
 
-  return { members, state, chosen, editable, allChosen, start, load, toggle, toggleAll, submit }
+  return { members, state, keptAt, chosen, editable, allChosen, start, load, toggle, toggleAll, submit }
 }

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successList, successRecord } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList, successRecord } from '@/api/reply'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
 import type { OrderServiceRecord } from '@/types/attendance'
 import type { Order } from '@/types/order'
@@ -17,12 +17,20 @@ export function usePatientFile() {
   const records = shallowRef<OrderServiceRecord[]>([])
   const status = ref<LoadState>('loading')
   const recordsStatus = ref<LoadState>('idle')
+  /** the order or its records are a copy kept for want of network: the time of the older one */
+  const keptAt = ref<number | null>(null)
+  let orderKeptAt: number | null = null
+  const takeKept = (...times: Array<number | null>) => {
+    const kept = times.filter((time): time is number => time !== null)
+    keptAt.value = kept.length ? Math.min(...kept) : null
+  }
 
   async function readRecords(current: Order): Promise<void> {
     recordsStatus.value = 'loading'
     try {
       const reply = await ServiceRecordApi.listWaitSignRecord({ orderId: current.orderId, serviceType: current.serviceType })
       if (succeeded(reply)) records.value = successList(reply) ?? []
+      takeKept(orderKeptAt, keptTime(reply))
       recordsStatus.value = 'done'
     } catch {
       recordsStatus.value = 'error'
@@ -36,9 +44,12 @@ export function usePatientFile() {
     }
     status.value = 'loading'
     try {
-      const data = successRecord(await OrderApi.getById(orderId.value))
+      const reply = await OrderApi.getById(orderId.value)
+      const data = successRecord(reply)
       if (!data || !isRecord(data.order)) throw data
       order.value = data.order
+      orderKeptAt = keptTime(reply)
+      takeKept(orderKeptAt)
       status.value = 'done'
     } catch {
       status.value = 'error'
@@ -54,5 +65,5 @@ export function usePatientFile() {
 
   const retryRecords = () => (order.value ? readRecords(order.value) : read())
 
-  return { order, records, status, recordsStatus, start, read, retryRecords }
+  return { order, records, status, recordsStatus, keptAt, start, read, retryRecords }
 }

@@ -50,5 +50,5 @@ export function useWaitList() {
     void confirmTeamAcceptance(order, { nurseId: teamNurseId, onAccepted: () => void reload() })
   }
 
-  return { orders: list.items, state: list.state, reload, open, dial, refuse, accept }
+  return { orders: list.items, state: list.state, keptAt: list.keptAt, reload, open, dial, refuse, accept }
 }

@@ -47,7 +47,7 @@ export function useWaitRefuse() {
    */
   async function refusedAlready(): Promise<boolean | null> {
     try {
-      const order = successRecord(await OrderApi.getById(orderId.value))?.order
+      const order = successRecord(await OrderApi.getOrder(orderId.value))?.order
       return isRecord(order) ? textOf(order.state) === 'cancel' : null
     } catch {
       return null
