@@ -42,8 +42,8 @@ export type Order = {
   cardNo: string
   /** the identity number for display (masked on screen) */
   cardNoName?: string
-  /** the age as stored with the order (typed as text when the order was placed) */
-  age?: string
+  /** the age as stored with the order (typed when the order was placed); shown where there is no identity number */
+  age?: string | number
   linkPhone: string
   postoperativeFlag: Flag
   infectiousDiseaseFlag: Flag
