@@ -67,6 +67,8 @@ export type Order = {
   borrowMoney: number
   /** days in arrears */
   borrowDay: number
+  /** arrears written off as bad debt ("标记坏账"): no longer owed, never received */
+  badDebtAmount?: number
   /** "1": in arrears */
   moneyState: Flag
   /** "0": attendance still to confirm */
