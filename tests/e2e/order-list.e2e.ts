@@ -154,6 +154,16 @@ test('a ward chosen in the filter holds for every tab', async ({ page, session, 
   expect(sent.at(-1)?.hospitalAreaId).toBe('4103')
   await expect(cards(page).first()).toBeVisible()
   for (const item of await cards(page).all()) await expect(item).toContainText('/骨科病区/')
+
+  // the ward is named above the list, and one tap lists every ward again
+  const chip = topScreen(page).locator('.ward-chip')
+  await expect(chip).toContainText('病区：骨科病区')
+  await expectAccessible(page)
+  await chip.getByRole('button', { name: '清除病区筛选：骨科病区' }).click()
+  await expect.poll(() => sent.at(-1)?.hospitalAreaId).toBe('')
+  expect(sent.at(-1)).toMatchObject({ state: 'finish', page: '1' })
+  await expect(chip).toHaveCount(0)
+  await expect(cards(page).filter({ hasNotText: '/骨科病区/' }).first()).toBeVisible()
 })
 
 test('renew paid at once opens the collection screen with price × days', async ({ page, session, open }) => {
