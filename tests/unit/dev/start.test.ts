@@ -56,19 +56,26 @@ afterEach(() => {
 
 /**
  * Starts `npm start`'s script the way npm does: under a shell that does not replace itself
- * with the script (the trailing command keeps it waiting) and passes no signal on.
+ * with the script (the trailing command keeps it waiting) and passes no signal on. The ports
+ * are read from what the servers print: the development server moves on when its port is taken.
  */
 async function start(): Promise<{ shell: ChildProcess; ports: number[] }> {
   const [demoPort, appPort] = [await freePort(), await freePort()]
   const shell = spawn('sh', ['-c', 'node scripts/start.mjs; true'], {
     cwd: root,
     env: { ...process.env, DEMO_PORT: String(demoPort), APP_PORT: String(appPort) },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })
   started = shell
-  const ports = [demoPort, appPort]
-  expect(await waitUntil(bothUp(ports), 30_000), 'both servers listen').toBe(true)
+  let output = ''
+  shell.stdout?.on('data', (chunk) => (output += String(chunk)))
+  shell.stderr?.on('data', (chunk) => (output += String(chunk)))
+  const portsIn = (text: string) => [/demo service for client "[^"]*" at http:\/\/[^:]+:(\d+)\//, /Quillane is running: open http:\/\/[^:]+:(\d+)\//].map((line) => Number(line.exec(text)?.[1] ?? 0))
+  const up = await waitUntil(async () => portsIn(output).every(Boolean), 60_000)
+  expect(up, `both servers start:\n${output}`).toBe(true)
+  const ports = portsIn(output)
+  expect(await waitUntil(bothUp(ports), 10_000), 'both servers listen').toBe(true)
   return { shell, ports }
 }
 
@@ -82,6 +89,23 @@ function scriptPid(shell: ChildProcess): Promise<number> {
   })
 }
 
+/** Whether a process of the group that `npm start` began is still running (zombies aside). */
+function groupRunning(shell: ChildProcess): Promise<boolean> {
+  return new Promise((resolve) => {
+    const ps = spawn('ps', ['-eo', 'pgid=,stat='])
+    let out = ''
+    ps.stdout.on('data', (chunk) => (out += String(chunk)))
+    ps.once('close', () =>
+      resolve(
+        out
+          .split('\n')
+          .map((line) => line.trim().split(/\s+/))
+          .some(([group, stat]) => Number(group) === shell.pid && !stat?.startsWith('Z')),
+      ),
+    )
+  })
+}
+
 describe.skipIf(process.platform === 'win32')('ending npm start', () => {
   it.each([
     ['Ctrl-C in the terminal (SIGINT to the whole group)', async (shell: ChildProcess) => process.kill(-(shell.pid ?? 0), 'SIGINT')],
@@ -90,8 +114,10 @@ describe.skipIf(process.platform === 'win32')('ending npm start', () => {
   ])('%s ends the demo service and the development server', async (_how, end) => {
     const { shell, ports } = await start()
     await end(shell)
-    expect(await waitUntil(bothDown(ports), 10_000), 'both servers stopped').toBe(true)
-  }, 60_000)
+    expect(await waitUntil(bothDown(ports), 10_000), 'both servers stopped listening').toBe(true)
+    // and are gone, not only closed: a development server still exiting holds the project's lock
+    expect(await waitUntil(async () => !(await groupRunning(shell)), 10_000), 'no process of npm start is left').toBe(true)
+  }, 90_000)
 })
 
 describe('the packages the development server bundles before the first page', () => {
