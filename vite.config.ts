@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
+import { prebundledDependencies } from './scripts/prebundle.mjs'
 
 // The demo service runs beside the development server (npm start) and the preview server
 // (browser tests); both forward the service's paths to it, so the app's default settings
@@ -60,6 +61,9 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
+    // every package the screens import, bundled before the first page: a package found later,
+    // when a lazily loaded screen first asks for it, makes the server reload the open page
+    optimizeDeps: { include: command === 'serve' && mode !== 'test' ? prebundledDependencies(fileURLToPath(new URL('./src', import.meta.url))) : [] },
     server: { host: devHost(env), port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
     build: {

@@ -19,6 +19,7 @@ export interface OrderFacts {
   returnAmount?: number | string
   returnStartDate?: string | null
   borrowDay?: number | string
+  badDebtAmount?: number | string
 }
 
 export type OrderAction =
@@ -155,11 +156,21 @@ export function detailActions(o: OrderFacts): OrderAction[] {
   }
 }
 
+/**
+ * The arrears written off as bad debt, or null. Once written off, nothing is owed any more, so
+ * the receivable is the received amount and this one: shown beside them, the figures add up.
+ */
+export function writtenOff(o: Pick<OrderFacts, 'badDebtAmount'>): Decimal | null {
+  const written = amount(o.badDebtAmount)
+  return written?.gt(0) ? written : null
+}
+
 /** Reminders at the top right of an order card. */
 export function orderReminders(o: OrderFacts): Array<{ text: string; tone: 'danger' | 'warning' }> {
   const reminders: Array<{ text: string; tone: 'danger' | 'warning' }> = []
   const borrowDay = amount(o.borrowDay)
   if (borrowDay?.gt(0)) reminders.push({ text: `欠费${borrowDay.toString()}天`, tone: 'danger' })
+  if (writtenOff(o)) reminders.push({ text: '坏账', tone: 'danger' })
   if (isZero(o.remainNum)) reminders.push({ text: '即将到期', tone: 'warning' })
   return reminders
 }

@@ -193,3 +193,29 @@ test('a finished refund shows the payments made back', async ({ page, session, o
   await expectAccessible(page)
   await page.screenshot({ path: `${SHOTS}/detail-finish.png` })
 })
+
+test('the review shows the amount and pictures applied for, and after a rejection what the reviewer wrote and attached', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  // waiting for review, with two pictures of the applicant
+  await open('pages/return/detail?orderId=6008')
+  const status = topScreen(page).locator('.return-status')
+  await expect(status).toContainText('待审核')
+  await expect(status).toContainText(/申请金额：￥\d+\.\d{2}/)
+  const applied = topScreen(page).locator('.return-info__pictures .upload-img__picture')
+  await expect(applied).toHaveCount(2)
+  await expectAccessible(page)
+  await applied.nth(1).click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await page.goBack()
+  await expect(viewer).toBeHidden()
+
+  // rejected: the reason, the explanation and the reviewer's picture, apart from the applicant's
+  await open('pages/return/detail?orderId=6001')
+  await expect(status).toContainText('已驳回')
+  await expect(status.locator('.return-status__review-text')).toHaveText('驳回说明：已为患者更换护理员，服务正常进行，不予退款。')
+  await expect(status.locator('.return-status__pictures .upload-img__picture')).toHaveCount(1)
+  await expect(topScreen(page).locator('.return-info__pictures .upload-img__picture')).toHaveCount(1)
+  await expectAccessible(page)
+})

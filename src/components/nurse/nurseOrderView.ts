@@ -1,5 +1,5 @@
 import type { Order } from '@/types/order'
-import { IdCard } from '@/utils/idCard'
+import { patientAge, patientLine } from '@/utils/patient'
 import { formatDateTime } from '@/utils/date'
 
 export type LabelFor = (type: string, code: unknown) => string
@@ -9,7 +9,7 @@ export interface NurseOrderView {
   orderId: string
   /** project, then "（" num unit "）" */
   title: string
-  /** name, then " (" sex "," age "岁)" */
+  /** name, then " (" sex "," age "岁)", without what is unknown */
   patient: string
   postoperative: boolean
   infectious: boolean
@@ -38,7 +38,7 @@ export function nurseOrderView(order: Order, labelFor: LabelFor, today: Date = n
   return {
     orderId: text(order.orderId),
     title: `${text(order.serviceProjectName)}（${text(order.num)}${labelFor('price_unit', order.priceUnit)}）`,
-    patient: `${text(order.name)} (${labelFor('sex', order.sex)},${IdCard(order.cardNo, today)}岁)`,
+    patient: patientLine(text(order.name), labelFor('sex', order.sex), patientAge(order, today)),
     postoperative: text(order.postoperativeFlag) === '1',
     infectious: text(order.infectiousDiseaseFlag) === '1',
     place: `${text(order.hospitalName)}/${text(order.hospitalAreaName)}/${text(order.bedNo)}床`,

@@ -27,6 +27,8 @@ export const HOME_PAGE_SIZE = 1000
 export function useHome() {
   const user = shallowRef<UserInfo | null>(null)
   const nurse = shallowRef<NurseRecord | null>(null)
+  /** the nurse record's first read: until it answers, the card has no name to vouch for */
+  const nurseState = ref<LoadState>('idle')
   const waitCount = ref(0)
   const refundCount = ref(0)
   const monthTotal = shallowRef<NurseMonthTotal | null>(null)
@@ -47,14 +49,20 @@ export function useHome() {
   let showing = 0
 
   function loadNurseRecord(userId: string, ask: number) {
+    if (nurseState.value !== 'done') nurseState.value = 'loading'
     NurseApi.getNurseMember(userId)
       .then((reply) => {
+        if (ask !== showing) return
         const record = successRecord(reply)
-        if (ask !== showing || !record) return
-        nurse.value = record
-        took('nurse', reply)
+        if (record) {
+          nurse.value = record
+          took('nurse', reply)
+        }
+        nurseState.value = 'done'
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (ask === showing && nurseState.value !== 'done') nurseState.value = 'error'
+      })
   }
 
   function loadNurseDashboard(userId: string, ask: number) {
@@ -123,7 +131,7 @@ export function useHome() {
     if (userId && role.value === 'nurse') loadNurseDashboard(String(userId), showing)
   }
 
-  return { user, nurse, age, role, waitCount, refundCount, monthTotal, orders, ordersState, keptAt, refresh, retryOrders }
+  return { user, nurse, nurseState, age, role, waitCount, refundCount, monthTotal, orders, ordersState, keptAt, refresh, retryOrders }
 }
 
 /** A count from the service: a whole number, 0 when absent or not a number. */

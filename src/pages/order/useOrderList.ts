@@ -31,7 +31,7 @@ export function useOrderList() {
   const current = ref(0)
   const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading', keptAt: null })))
   /** the ward filter; it holds for every tab until the screen closes */
-  const { hospitalAreaId, chooseWard } = useWardFilter(() => void reload())
+  const { hospitalAreaId, wardName, chooseWard, clearWard } = useWardFilter(() => void reload())
   let nurseChargeId = ''
 
   // Replies may overtake each other (quick tab switches, a reload during a load-more): only
@@ -120,5 +120,5 @@ export function useOrderList() {
     void load(tab.orders.length === 0 || tab.keptAt !== null)
   }
 
-  return { tabs, current, hospitalAreaId, onScreenShown, selectTab, loadMore, retry, reload, chooseWard }
+  return { tabs, current, hospitalAreaId, wardName, onScreenShown, selectTab, loadMore, retry, reload, chooseWard, clearWard }
 }

@@ -113,7 +113,8 @@ export function setCombined(form: PayForm, on: boolean): boolean {
 /** The offline part of a combined payment; the rest is paid online. An empty box is nothing. */
 export function setOfflineAmount(form: PayForm, value: Amount): void {
   form.offline.payAmount = money(value)
-  form.payAmount = subtract([form.amount, form.offline.payAmount])
+  // two decimals like every amount on the screen: "剩余586.00元", never "剩余586元"
+  form.payAmount = money(subtract([form.amount, form.offline.payAmount]))
 }
 
 /** "剩余…元通过…方式支付", shown while part of a combined payment is left to pay online. */

@@ -276,6 +276,22 @@ describe('the ward filter', () => {
     expect(names()).toEqual(['心内患者'])
   })
 
+  it('names the chosen ward above the list, and clearing it lists every ward again from page 1', async () => {
+    await open({ 'GET /orders': listOf(wards) })
+    expect(wrapper.find('.ward-chip').exists()).toBe(false)
+    await wrapper.find('.ward-filter__button').trigger('click')
+    publishResult('hospital-area-page', { label: '心内科', value: 'w2' })
+    navigateBack()
+    await flush()
+    expect(wrapper.get('.ward-chip__text').text()).toBe('病区：心内科')
+    await tapTab(2)
+    expect(wrapper.get('.ward-chip__text').text()).toBe('病区：心内科')
+    await wrapper.get('.ward-chip__clear').trigger('click')
+    await flush()
+    expect(lastQuery()).toMatchObject({ state: 'finish', hospitalAreaId: '', page: 1 })
+    expect(wrapper.find('.ward-chip').exists()).toBe(false)
+  })
+
   it('keeps one choice listener however often the picker is left without a choice', async () => {
     await open({ 'GET /orders': listOf(wards) })
     for (let i = 0; i < 2; i++) {

@@ -417,7 +417,7 @@ describe('combined payment', () => {
     expect(w.find('.combined').text()).toContain('请输入支付金额')
     expect(w.findAll('.combined [role="radio"]').map((r) => r.text())).toEqual(['现金', 'POS机'])
     await typeOffline(w, '300')
-    expect(w.text()).toContain('剩余700元通过微信支付方式支付')
+    expect(w.text()).toContain('剩余700.00元通过微信支付方式支付')
     await button(w, '确认支付').trigger('click')
     await flushPromises()
     expect(sent('/pay/order')[0].data).toEqual({

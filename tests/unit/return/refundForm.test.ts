@@ -103,12 +103,12 @@ describe('the review', () => {
 describe('the status of a refund', () => {
   const paid = [{ refundMethod: 'wx_native', refundAmount: 300 }]
   it.each([
-    { state: 'check', payments: [], view: { tone: 'plain', waiting: true, showsAmount: false, expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
-    { state: 'refund', payments: [], view: { tone: 'success', waiting: false, showsAmount: true, expectedArrival: true, showsCheckReason: false, showsPayments: false }, reviewer: true },
-    { state: 'finish', payments: paid, view: { tone: 'plain', waiting: false, showsAmount: true, expectedArrival: false, showsCheckReason: false, showsPayments: true }, reviewer: true },
-    { state: 'finish', payments: [], view: { tone: 'plain', showsAmount: true, showsPayments: false }, reviewer: true },
-    { state: 'rejected', payments: [], view: { tone: 'error', waiting: false, showsAmount: false, expectedArrival: false, showsCheckReason: true, showsPayments: false }, reviewer: true },
-    { state: 'cancel', payments: paid, view: { tone: 'plain', waiting: false, showsAmount: true, expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
+    { state: 'check', payments: [], view: { tone: 'plain', waiting: true, amountLabel: '申请金额：', expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
+    { state: 'refund', payments: [], view: { tone: 'success', waiting: false, amountLabel: '退款金额：', expectedArrival: true, showsCheckReason: false, showsPayments: false }, reviewer: true },
+    { state: 'finish', payments: paid, view: { tone: 'plain', waiting: false, amountLabel: '退款金额：', expectedArrival: false, showsCheckReason: false, showsPayments: true }, reviewer: true },
+    { state: 'finish', payments: [], view: { tone: 'plain', amountLabel: '退款金额：', showsPayments: false }, reviewer: true },
+    { state: 'rejected', payments: [], view: { tone: 'error', waiting: false, amountLabel: '申请金额：', expectedArrival: false, showsCheckReason: true, showsPayments: false }, reviewer: true },
+    { state: 'cancel', payments: paid, view: { tone: 'plain', waiting: false, amountLabel: '退款金额：', expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
   ] as const)('$state with $payments.length payments', ({ state, payments, view, reviewer }) => {
     expect(statusView(record({ state }), [...payments])).toMatchObject(view)
     expect(showsReviewer(record({ state }))).toBe(reviewer)
