@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { MessageApi } from '@/api/MessageApi'
 import { successList } from '@/api/reply'
 import type { MsgTemplateType, MsgUserSetting } from '@/types/user'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { isRecord, textOf } from '@/utils'
 import { msg } from '@/utils/feedback'
 import { useLatestRecord } from '@/composables/useLatestRecord'
@@ -14,7 +14,7 @@ const TYPES_CACHE = { prefix: `:check:${MESSAGE_CLIENT}`, key: 'all' }
 
 /** The message settings: one switch per message type, on for the types the user has chosen. */
 export function useMessageSettings() {
-  const userId = textOf(getUserInfo()?.userId)
+  const userId = currentUserId()
   const chosen = ref<string[]>([])
 
   async function loadTypes(): Promise<MsgTemplateType[]> {

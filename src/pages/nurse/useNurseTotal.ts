@@ -3,7 +3,7 @@ import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
 import type { NurseMonthTotal } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { isYearText } from '@/utils/date'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
@@ -24,7 +24,7 @@ export function useNurseTotal(now: Date = new Date()) {
 
   /** Every showing (the first, and each return from a month's days) reads the chosen year afresh. */
   function reload(): Promise<void> {
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     return list.load()
   }
 

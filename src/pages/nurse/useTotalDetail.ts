@@ -3,7 +3,7 @@ import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
 import type { NurseDayIncome } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { currentMonth, formatDate, isMonthText } from '@/utils/date'
 import { format as formatMoney } from '@/utils/money'
 
@@ -40,7 +40,7 @@ export function useTotalDetail() {
 
   function open(queryMonth: unknown): Promise<void> {
     month.value = isMonthText(queryMonth) ? queryMonth : currentMonth()
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     return list.load()
   }
 

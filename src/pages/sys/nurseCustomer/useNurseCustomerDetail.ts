@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/types/common'
 import type { NurseCustomer } from '@/types/reference'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { readJsonParam } from '@/utils/routes'
@@ -95,7 +95,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
   }
 
   onLoad((query) => {
-    userId = displayText(getUserInfo()?.userId)
+    userId = currentUserId()
     const handed = readJsonParam<NurseCustomer>(query.item)
     if (!handed) return
     // the record handed over takes the form's place whole, so it goes back with exactly its fields
