@@ -48,44 +48,14 @@ export function initialForm(): OrderForm {
 }
 
 /**
- * The form after an order has been placed: the hospital stays, the patient and the booking go,
- * the medical questions are unanswered again and the next order starts at two days.
+ * The form after an order has been placed: a fresh order, as on opening the screen, in the same
+ * hospital. Nothing of the order just placed stays (an answer, a price or a day of it under a
+ * new patient would be taken for the new order's).
  */
 export function resetForm(form: OrderForm): void {
   const { hospitalId, hospitalName, orgId } = form
-  for (const key of ['servicePersonAge', 'servicePersonSex', 'servicePersonId', 'discountAmount', 'costManagerId', 'moneyState'] as const) {
-    delete form[key]
-  }
-  Object.assign(form, {
-    servicePersonName: '',
-    servicePersonPhone: '',
-    hospitalAreaId: '',
-    hospitalAreaName: '',
-    serviceProjectId: '',
-    serviceProjectName: '',
-    serviceType: '',
-    nurseUserId: '',
-    serviceStartTime: '',
-    bedNo: '',
-    priceUnit: '',
-    settleTime: '',
-    postoperativeFlag: '',
-    infectiousDiseaseFlag: '',
-    realOrderAmount: 0,
-    orderAmount: 0,
-    addAmount: 0,
-    price: 0,
-    basePrice: 0,
-    addPrice: 0,
-    discountPrice: 0,
-    num: 2,
-    orderSource: 'org',
-    orderType: 'care',
-    userId: '',
-    hospitalId,
-    hospitalName,
-    orgId,
-  } satisfies Partial<OrderForm>)
+  for (const key of Object.keys(form) as Array<keyof OrderForm>) delete form[key]
+  Object.assign(form, initialForm(), { hospitalId, hospitalName, orgId })
 }
 
 const NOTE_START = '*如肺结核、乙肝、丙肝、梅毒、HIV及携带其他传染性致病源等患者'
