@@ -120,7 +120,7 @@ export function displayText(value: unknown): string {
   return ''
 }
 
-/** Where a patient lies: "hospital/ward/bed床". */
+/** Where a patient lies: "hospital/ward/bed床" (a part of the wrong type shows as nothing). */
 export function placeLine(where: { hospitalName?: unknown; hospitalAreaName?: unknown; bedNo?: unknown }): string {
-  return `${textOf(where.hospitalName)}/${textOf(where.hospitalAreaName)}/${textOf(where.bedNo)}床`
+  return `${displayText(where.hospitalName)}/${displayText(where.hospitalAreaName)}/${displayText(where.bedNo)}床`
 }
