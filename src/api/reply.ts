@@ -34,11 +34,16 @@ export function keptAt(value: unknown): number | null {
   return typeof at === 'number' ? at : null
 }
 
-/** What a reader took from a reply, carrying the reply's kept time. */
-function carried<V>(reply: ApiResponse<unknown>, value: V): V {
-  const at = keptAt(reply)
+/**
+ * `value` carrying the kept time of `from` (a reply, or what a reader took from one): for a
+ * loader that builds its own record out of what it read.
+ */
+export function carryKept<V>(from: unknown, value: V): V {
+  const at = keptAt(from)
   return at === null ? value : markKept(value, at)
 }
+
+const carried = carryKept
 
 /** True when the service carried the operation out. */
 export const succeeded = (reply: ApiResponse<unknown>): boolean => reply.code === 'success'

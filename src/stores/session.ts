@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/types/user'
 import type { CurrentCity } from '@/types/reference'
-import { Session, endSessionStamp, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
+import { Session, endSessionStamp } from './sessionKeys'
 
 /** What a completed login hands over: written together, so no half session is ever stored. */
 export interface SignedIn {
@@ -14,31 +14,25 @@ export interface SignedIn {
 }
 
 /**
- * The login state, and the one writer of its storage keys. Each mutation persists its value
- * under the `Session` key as well, because screens read the session from storage.
+ * The one writer of the login state's storage keys. The state lives in storage alone: screens
+ * and the request layer read it there (`sessionKeys.ts`), so a copy held here as well could
+ * only drift from it.
  */
 export const useSessionStore = defineStore('session', () => {
-  const userInfo = ref<UserInfo | null>(getUserInfo())
-  const accessToken = ref(getToken())
-  const roleList = ref<string[]>(getRoles())
-  const nurseTeamInfo = ref<NurseTeamInfo | null>(getNurseTeamInfo())
+  /** the activity notice is due after a login; nothing shows it yet */
   const activity = ref(false)
 
   function login(user: UserInfo) {
-    userInfo.value = user
     platform().storage.set(Session.userInfo, user)
   }
   function token(value: string) {
-    accessToken.value = value
     platform().storage.set(Session.token, value)
   }
   function roles(value: string[]) {
-    roleList.value = value
     platform().storage.set(Session.roles, value)
   }
   /** The nurse team of a team leader or director. */
   function nurseTeam(value: NurseTeamInfo | null) {
-    nurseTeamInfo.value = value
     if (value) platform().storage.set(Session.nurseTeamInfo, value)
     else platform().storage.remove(Session.nurseTeamInfo)
   }
@@ -67,9 +61,6 @@ export const useSessionStore = defineStore('session', () => {
   /** What an expired login ("timeout") forgets: user, token and roles; the team and the dictionaries stay. */
   function forgetLogin() {
     endSessionStamp()
-    userInfo.value = null
-    accessToken.value = ''
-    roleList.value = []
     const { storage, keptReplies } = platform()
     storage.remove(Session.userInfo)
     storage.remove(Session.token)
@@ -84,10 +75,6 @@ export const useSessionStore = defineStore('session', () => {
    */
   function logout() {
     endSessionStamp()
-    userInfo.value = null
-    accessToken.value = ''
-    roleList.value = []
-    nurseTeamInfo.value = null
     activity.value = false
     const { storage, keptReplies } = platform()
     storage.clear()
@@ -95,5 +82,5 @@ export const useSessionStore = defineStore('session', () => {
     void keptReplies.clear()
   }
 
-  return { userInfo, accessToken, roleList, nurseTeamInfo, activity, login, token, roles, nurseTeam, activityModal, nowCity, signIn, forgetLogin, logout }
+  return { activity, login, token, roles, nurseTeam, activityModal, nowCity, signIn, forgetLogin, logout }
 })

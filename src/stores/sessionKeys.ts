@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/types/user'
 import type { CurrentCity } from '@/types/reference'
+import { textOf } from '@/utils'
 
 // The keys of local storage and the readers of the login state. Screens and the request layer
 // read the session from storage; only the session store (`./session.ts`) writes these keys.
@@ -55,10 +56,14 @@ export function getUserInfo(): UserInfo | null {
   return record<UserInfo>(Session.userInfo)
 }
 
-/** The signed-in user's id; empty when nobody is signed in. */
-export function getUserId(): string {
-  const id = getUserInfo()?.userId
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+/** The signed-in user's id as text; empty when nobody is signed in. */
+export function currentUserId(): string {
+  return textOf(getUserInfo()?.userId)
+}
+
+/** The signed-in user's phone number as text; empty when nobody is signed in. */
+export function currentUserMobile(): string {
+  return textOf(getUserInfo()?.mobile)
 }
 
 export function getNurseTeamInfo(): NurseTeamInfo | null {

@@ -132,6 +132,9 @@ test('a complaint is refused without a reason, then without a description, then 
   await picker.getByText('服务态度差').tap()
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(form.locator('.dict-select__text')).toHaveText('服务态度差')
+  // the description is required, and its heading says so by not calling it optional
+  await expect(form.getByText('投诉描述', { exact: true })).toBeVisible()
+  await expect(form.getByText('选填')).toHaveCount(0)
   await form.getByRole('button', { name: '确定' }).tap()
   await expect(toast(page)).toHaveText('选择投诉描述')
   expect(sends).toBe(0)

@@ -192,6 +192,26 @@ test.describe('the patients', () => {
   })
 })
 
+test('news without pictures that leave the screen unfilled read on by themselves, and the rest by scrolling', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  // the same news, every picture taken away: five short items fill a third of the screen
+  await page.route(/\/config\/infomation\?/, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    for (const item of body.data?.records ?? []) item.image = ''
+    await route.fulfill({ response: reply, json: body })
+  })
+  await open('pages/sys/news/list')
+  const screen = topScreen(page)
+  const items = screen.locator('.news-item')
+  await expect.poll(() => items.count()).toBeGreaterThan(5)
+  await expect(screen.locator('.news-item img')).toHaveCount(0)
+  const marker = screen.locator('.page-marker')
+  await marker.scrollIntoViewIfNeeded()
+  await expect(items).toHaveCount(12)
+  await expect(marker).toHaveText('没有更多了')
+})
+
 test('a news group of 12 loads 5, 5 and 2 as it is scrolled, then asks no more; another tab keeps its own news', async ({ page, session, open }) => {
   await session.loginAs('leader')
   const pages: string[] = []

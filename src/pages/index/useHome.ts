@@ -8,7 +8,7 @@ import type { Order } from '@/types/order'
 import type { UserInfo } from '@/types/user'
 import { IdCard } from '@/utils/idCard'
 import { currentMonth } from '@/utils/date'
-import { isNullOrEmpty } from '@/utils'
+import { isNullOrEmpty, textOf } from '@/utils'
 import { toLogin } from '@/utils/navigation'
 import { roleOf } from './homeEntries'
 import { keptAt as keptTime, succeeded, successList, successPage, successRecord } from '@/api/reply'
@@ -117,7 +117,7 @@ export function useHome() {
     }
     user.value = stored
     const ask = ++showing
-    const userId = String(stored.userId ?? '')
+    const userId = textOf(stored.userId)
     loadNurseRecord(userId, ask)
     const current = role.value
     if (current === 'nurse') loadNurseDashboard(userId, ask)

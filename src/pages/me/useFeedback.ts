@@ -5,7 +5,7 @@ import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserMobile } from '@/stores/sessionKeys'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { complaintProblem, complaintRecord, type ComplaintForm } from './feedbackRecords'
@@ -40,7 +40,7 @@ export function useFeedback() {
   /** "确定": the checks, then the complaint once, however often it is tapped. */
   async function submit() {
     if (sending.value) return
-    const record = complaintRecord(form, chosen.value, getUserInfo()?.mobile)
+    const record = complaintRecord(form, chosen.value, currentUserMobile())
     const problem = complaintProblem(record)
     if (problem) return msg(problem)
     sending.value = true

@@ -1,6 +1,6 @@
 import type { Order } from '@/types/order'
 import type { PayMethod, PayMethodList, PayRequest, PayType } from '@/types/pay'
-import { compare, subtract, toFixed, type Amount } from '@/utils/money'
+import { atMost, compare, subtract, toFixed, type Amount } from '@/utils/money'
 
 // The collection form as plain data, and every rule that changes it: what the manager chose,
 // how the amount splits between the online and the offline part, and the request it makes.
@@ -50,12 +50,12 @@ const money = (value: Amount) => toFixed(value, 2) || '0.00'
 
 /**
  * What this payment collects: the order's amount due, its arrears for a repayment, or the
- * caller's amount when one is given.
+ * caller's amount when one is given; a repayment never asks more than is still owed.
  */
 export function amountToCollect(order: Pick<Order, 'realOrderAmount' | 'borrowMoney'>, payType: PayType, borrowAmount?: string): string {
   let amount: Amount = order.realOrderAmount
   if (payType === 'repayment') amount = order.borrowMoney
-  if (borrowAmount !== undefined && borrowAmount !== '') amount = borrowAmount
+  if (borrowAmount !== undefined && borrowAmount !== '') amount = payType === 'repayment' ? atMost(borrowAmount, order.borrowMoney) : borrowAmount
   return money(amount)
 }
 

@@ -199,10 +199,10 @@ describe('replies that arrive late', () => {
 })
 
 describe('what a tab shows without orders', () => {
-  it('shows the loading marker, then the empty state', async () => {
+  it('shows the loading indicator, then the empty state', async () => {
     const slow = deferred()
     await open({ 'GET /orders': () => slow.promise })
-    expect(marker().attributes('data-status')).toBe('loading')
+    expect(wrapper.find('.load-state').attributes('role')).toBe('status')
     expect(wrapper.find('.no-data').exists()).toBe(false)
     slow.resolve(success({ records: [], total: 0 }))
     await flush()
@@ -214,9 +214,9 @@ describe('what a tab shows without orders', () => {
     let fail = true
     await open({ 'GET /orders': (req) => (fail ? failed('服务器开小差了') : listOf(many(1))(req)) })
     expect(wrapper.find('.no-data').exists()).toBe(false)
-    expect(marker().text()).toBe('加载失败，点击重试')
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
     fail = false
-    await marker().trigger('click')
+    await wrapper.get('.load-state__failed').trigger('click')
     await flush()
     expect(names()).toEqual(['患者1'])
   })

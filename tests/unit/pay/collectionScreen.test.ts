@@ -84,7 +84,8 @@ describe('loading', () => {
   it.each([
     ['a first payment: the amount due', 'orderId=A1', '￥1000.00'],
     ['arrears: the money owed', 'orderId=A1&payType=repayment', '￥250.50'],
-    ['arrears for some days: the amount given', 'orderId=A1&payType=repayment&borrowAmount=400', '￥400.00'],
+    ['arrears for some days: the amount given', 'orderId=A1&payType=repayment&borrowAmount=200', '￥200.00'],
+    ['arrears with an amount above what is owed: what is owed', 'orderId=A1&payType=repayment&borrowAmount=400', '￥250.50'],
     ['an extension paid at once', 'orderId=A1&payType=renew&borrowAmount=333.335', '￥333.34'],
   ])('shows %s', async (_case, query, shown) => {
     const w = await open(query)

@@ -153,6 +153,7 @@ describe('the amount to collect', () => {
     ['a first payment: the amount due', 'orders', undefined, '1000.00'],
     ['arrears: the money owed', 'repayment', undefined, '250.50'],
     ['arrears for some days: the caller’s amount', 'repayment', '100', '100.00'],
+    ['arrears: a caller’s amount above what is owed asks for what is owed', 'repayment', '300', '250.50'],
     ['an extension: the caller’s amount, to the cent', 'renew', '333.335', '333.34'],
     ['an empty caller’s amount counts as none', 'orders', '', '1000.00'],
   ])('%s', (_case, payType, borrowAmount, expected) => {

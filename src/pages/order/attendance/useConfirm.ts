@@ -1,13 +1,13 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { keptAt as keptTime, succeeded, successList } from '@/api/reply'
+import { carryKept, succeeded, successList } from '@/api/reply'
 import type { OrderServiceRecord, WaitSignQuery } from '@/types/attendance'
 import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
 import { daySplit, isWaiting, toggled, type NurseDays } from '@/components/order/attendanceRules'
 import { textOf } from '@/utils'
 import { tellNeedsNetwork } from '@/utils/network'
 import { msg } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { back } from '@/utils/navigation'
 
 export const NOTHING_CHOSEN = '请选择需要上单确认的数据'
@@ -32,10 +32,15 @@ export function useConfirm() {
   const orderId = ref('')
   /** "finish": the service records, read only */
   const source = ref('')
-  const rows = shallowRef<RecordRow[]>([])
-  const state = ref<LoadState>('loading')
-  /** the records are a copy kept for want of network: the time it arrived */
-  const keptAt = ref<number | null>(null)
+  // another code: the list stays as it was
+  const record = useLatestRecord<RecordRow[]>(async () => {
+    const query: WaitSignQuery = { orderId: orderId.value, serviceType: 'one' }
+    if (source.value) query.source = source.value
+    const reply = await ServiceRecordApi.listWaitSignRecord(query)
+    return succeeded(reply) ? carryKept(reply, (successList(reply) ?? []).map(rowOf)) : null
+  })
+  const rows = computed(() => record.data.value ?? [])
+  const { state, keptAt } = record
   /** the chosen records' ids in tap order */
   const chosen = ref<string[]>([])
   // the confirmation has been answered and the screen is on its way back
@@ -43,20 +48,7 @@ export function useConfirm() {
 
   const readOnly = computed(() => source.value === 'finish')
 
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    const query: WaitSignQuery = { orderId: orderId.value, serviceType: 'one' }
-    if (source.value) query.source = source.value
-    try {
-      const reply = await ServiceRecordApi.listWaitSignRecord(query)
-      // another code: the list stays empty
-      if (succeeded(reply)) rows.value = (successList(reply) ?? []).map(rowOf)
-      keptAt.value = keptTime(reply)
-      state.value = 'done'
-    } catch {
-      state.value = 'error'
-    }
-  }
+  const load = async () => void (await record.load())
 
   function start(query: Record<string, string | undefined>) {
     orderId.value = query.orderId ?? ''

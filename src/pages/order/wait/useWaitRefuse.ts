@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getDictArray } from '@/api/dictionaries'
 import { OrderApi } from '@/api/OrderApi'
 import { isRefusal, succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { DictItem } from '@/types/dict'
 import { isRecord, textOf } from '@/utils'
 import { msg, readOrOfferRetry } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { back } from '@/utils/navigation'
 
 export const NO_REASON = '请选择拒绝接单原因'
@@ -15,8 +15,9 @@ const NOT_REFUSED = '拒绝接单失败'
 /** The refusal of a waiting order with one of the service's reasons. */
 export function useWaitRefuse() {
   const orderId = ref('')
-  const reasons = shallowRef<DictItem[]>([])
-  const state = ref<LoadState>('loading')
+  const record = useLatestRecord<DictItem[]>(() => getDictArray('refuse_accept'))
+  const reasons = computed(() => record.data.value ?? [])
+  const { state } = record
   /** the chosen reason's label: the service keeps the text, not the code */
   const reason = ref('')
   const busy = ref(false)
@@ -25,15 +26,7 @@ export function useWaitRefuse() {
   // a refusal gives paid money back; after a request that failed on the way, its fate is unknown
   let unsure = false
 
-  async function loadReasons(): Promise<void> {
-    state.value = 'loading'
-    try {
-      reasons.value = await getDictArray('refuse_accept')
-      state.value = 'done'
-    } catch {
-      state.value = 'error'
-    }
-  }
+  const loadReasons = async () => void (await record.load())
 
   function leave() {
     done = true

@@ -5,7 +5,7 @@ import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { NurseCustomer } from '@/types/reference'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { takePatient } from './patientHandoff'
@@ -117,7 +117,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
   }
 
   onLoad((query) => {
-    userId = displayText(getUserInfo()?.userId)
+    userId = currentUserId()
     const id = displayText(query.nurseCustomerId).trim()
     if (!id) return
     const handed = takePatient(id)
