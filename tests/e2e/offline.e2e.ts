@@ -117,7 +117,7 @@ test('after a logout no copy is left, and the next user offline sees nothing of 
   await demo.offline('drop')
   await open('pages/order/list')
   await page.reload()
-  await expect(topScreen(page).locator('[data-status="error"]')).toHaveText('加载失败，点击重试')
+  await expect(topScreen(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
   await expect(banner(page)).toHaveCount(0)
   await expect(cards(page)).toHaveCount(0)
   for (const name of leadersNames) await expect(topScreen(page).getByText(name, { exact: true })).toHaveCount(0)
@@ -143,7 +143,7 @@ test('a copy older than 24 hours is not shown', async ({ page, session, open, de
 
   await page.clock.setSystemTime(start + 25 * HOUR)
   await page.goBack()
-  await expect(topScreen(page).locator('[data-status="error"]')).toHaveText('加载失败，点击重试')
+  await expect(topScreen(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
   await expect(banner(page)).toHaveCount(0)
   await expect(cards(page)).toHaveCount(0)
 })
