@@ -50,6 +50,14 @@ export function pickerParts(...names: string[]): PartAttributes {
   return parts
 }
 
+/**
+ * A search box's input, named after what it searches: Vant hands a name given to the widget to
+ * its outer box, which has no role, and leaves the input unnamed.
+ */
+export function searchParts(label: string): PartAttributes {
+  return { 'input.van-field__control': { 'aria-label': label } }
+}
+
 /** The columns of a one-column picker. */
 export const PICKER_PARTS = pickerParts()
 
