@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 
 // The accessibility check of every screen: axe-core with the WCAG 2.2 A and AA rules on the
 // page as it stands, in each of the app's looks (the light theme, the night theme, care mode's
@@ -58,7 +58,9 @@ export async function expectAccessible(page: Page, { include, exclude = [], look
           .filter((violation) => BLOCKING.has(violation.impact ?? ''))
           .flatMap((violation) => violation.nodes.map((node) => `${look}: ${violation.impact} ${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help}`)),
         ...(await smallTargets(page, include, exclude)).map((finding) => `${look}: ${finding}`),
+        ...(await sidewaysScroll(page)).map((finding) => `${look}: ${finding}`),
       )
+      await keepShot(page, look)
       // names and focus do not change with the look
       if (look === looks[0]) findings.push(...(await dialogFindings(page)))
     }
@@ -159,6 +161,27 @@ function smallTargets(page: Page, include: string | undefined, exclude: string[]
     },
     { include, exclude },
   )
+}
+
+/** A screen scrolls up and down only: its content fits the phone's width in every look. */
+function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [document.scrollingElement, ...Array.from(document.querySelectorAll('section.page:not([aria-hidden="true"]) .page__body'))]
+      .filter((box): box is Element => !!box && box.scrollWidth > box.clientWidth + 1)
+      .map((box) => `scrolls sideways: ${box.className || box.tagName.toLowerCase()} is ${box.scrollWidth} px wide in ${box.clientWidth}`),
+  )
+}
+
+let shots = 0
+/**
+ * With A11Y_SHOTS set to a folder, each look of each check is kept as a picture there, named
+ * after the test, to be looked at by eye: clipped or overlapping text is not for axe to find.
+ */
+async function keepShot(page: Page, look: Look) {
+  const folder = process.env.A11Y_SHOTS
+  if (!folder) return
+  const name = test.info().titlePath.slice(1).join(' ').replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)
+  await page.screenshot({ path: `${folder}/${name}-${++shots}-${look}.png`, scale: 'css' })
 }
 
 /** Every open dialog is named by an element that is there, and focus is inside the top one. */
