@@ -9,7 +9,7 @@
 const POPUP = '.van-popup'
 const TOAST = 'van-toast'
 /** where a popup's title is, by the widget that drew it (the first match names the popup) */
-const TITLES = ['.van-dialog__header', '.van-action-sheet__header', '.van-picker__title', '[data-popup-title]', 'h1, h2, h3, h4, h5, h6', '.van-dialog__message']
+const TITLES = ['.van-dialog__header', '.van-action-sheet__header', '.van-picker__title', '.van-nav-bar__title', '[data-popup-title]', 'h1, h2, h3, h4, h5, h6', '.van-dialog__message']
 
 const CONTROLS = ['button', 'a[href]', 'input', 'select', 'textarea', ...['button', 'link', 'radio', 'checkbox', 'switch', 'tab', 'menuitem', 'combobox'].map((role) => `[role="${role}"]`)].join(', ')
 

@@ -58,6 +58,12 @@ export function searchParts(label: string): PartAttributes {
   return { 'input.van-field__control': { 'aria-label': label } }
 }
 
+/**
+ * The back arrow of a Vant navigation bar: the whole left end of the bar takes the tap, so it
+ * is the button, not the 16 px arrow drawn in it.
+ */
+export const NAV_BAR_BACK: PartAttributes = { '.van-nav-bar__left': { role: 'button', tabindex: '0', 'aria-label': '返回' } }
+
 /** The columns of a one-column picker. */
 export const PICKER_PARTS = pickerParts()
 

@@ -136,6 +136,8 @@ function smallTargets(page: Page, include: string | undefined, exclude: string[]
           if (box.height < 44 - 0.5 || box.width < 44 - 0.5) findings.push(`target ${Math.round(box.width)}×${Math.round(box.height)} (field row): ${describe(el)}`)
           continue
         }
+        // big enough by itself; hit testing is for the small ones, to find a grown hit area
+        if (rect.width >= 43.5 && rect.height >= 43.5) continue
         const x = rect.left + rect.width / 2
         const y = rect.top + rect.height / 2
         const atCentre = document.elementFromPoint(x, y)
