@@ -76,12 +76,12 @@ export async function expectAccessible(page: Page, { include, exclude = [], look
 }
 
 /**
- * Every control on screen whose hit area is smaller than 44×44 px. The hit area is found the way
- * a finger finds it: a tap 22 px above, below, left and right of the control's centre must land
- * on the control (or its own parts; a round control's corners are not asked), so a pseudo-element or padding that grows a small
- * look counts. Taps outside the control's scroll box, or under a bar or sheet
- * drawn over it, are left out; a control whose centre is covered is not on screen to be hit.
- * A text field counts with its row: a tap on the row's label focuses it.
+ * Every control on screen whose hit area is smaller than 44×44 px. A smaller control's hit area
+ * is found the way a finger finds it: a tap 22 px above, below, left and right of its centre
+ * must land on the control (or its own parts; a round control's corners are not asked), so a
+ * pseudo-element or padding that grows a small look counts. Taps outside the control's scroll
+ * box, or under a bar or sheet drawn over it, are left out; a control whose centre is covered is
+ * not on screen to be hit. A text field counts with its row: a tap on the row's label focuses it.
  */
 function smallTargets(page: Page, include: string | undefined, exclude: string[]): Promise<string[]> {
   return page.evaluate(
