@@ -4,7 +4,7 @@ import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { assertReleasable, contentSecurityPolicy, devHost, isRelease, type Env } from './scripts/buildSettings.mjs'
+import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
 
 // The demo service runs beside the development server (npm start) and the preview server
 // (browser tests); both forward the service's paths to it, so the app's default settings
@@ -55,6 +55,7 @@ export default defineConfig(({ command, mode }) => {
       // Vant widgets are imported on demand, each with its own style.
       Components({ dts: false, resolvers: [VantResolver()] }),
       securityPolicy(env),
+      releaseMark(command === 'build' && isRelease(env, mode)),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

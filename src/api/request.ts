@@ -4,7 +4,8 @@ import { ROUTE, loginUrl } from '@/utils/routeNames'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { isNullOrEmpty, null2str } from '@/utils'
-import { getToken } from '@/stores/sessionKeys'
+import { getToken, isCurrentSession, sessionStamp } from '@/stores/sessionKeys'
+import { NOT_ENVELOPE, isEnvelope } from './reply'
 import type { ApiResponse, Params, ReplyCallback } from '@/types/common'
 
 export const REQUEST_TIMEOUT = 60000
@@ -42,9 +43,10 @@ function failure(code: string, message: string, extra: Partial<RequestFailure> =
 }
 
 function asReply(body: unknown): ApiResponse {
-  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse
-  // a body that is not the envelope (an HTML error page from a proxy, say) counts as a failure
-  return { code: '', success: false, message: '', data: body }
+  if (isEnvelope(body)) return body
+  // anything else (a captive portal's page, a proxy's error page, foreign JSON) stands in for
+  // the service's reply: what became of the request is unknown
+  return { code: NOT_ENVELOPE, success: false, message: '', data: body }
 }
 
 // A burst of expired-login replies (one per request of a screen) acts once.
@@ -161,38 +163,25 @@ function toMethod(method = 'get'): HttpMethod {
   return 'GET'
 }
 
-/**
- * The codes a request rejects with when no reply came: the connection dropped ("network") or
- * the time-out ran out ("network-timeout"). The service may have acted on such a request.
- */
-export const NO_REPLY_CODES = ['network', 'network-timeout'] as const
-
-/**
- * A gateway that gave up on the service (502, 504) answers for it: the service itself may have
- * acted on the request all the same.
- */
-const GATEWAY_GAVE_UP = [502, 504]
-
-/**
- * True when a call got no reply from the service itself, so its outcome is unknown: a rejection
- * without any reply, or a gateway's error reply in its place. Whoever moves money or creates a
- * record re-reads before sending again. A reply of the service that says no is not unknown.
- */
-export function isUnknownOutcome(reasonOrReply: unknown): boolean {
-  const { code, status } = (reasonOrReply ?? {}) as { code?: unknown; status?: unknown }
-  return NO_REPLY_CODES.some((c) => c === code) || GATEWAY_GAVE_UP.some((s) => s === status)
-}
+/** What a reply of an earlier session settles with: nothing, ever. */
+const NEVER: Promise<never> = new Promise(() => undefined)
 
 async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
+  // A token under check belongs to no session; every other request is stamped with the one it
+  // went out under, and is aborted when that session ends.
+  const stamp = options.candidate ? null : sessionStamp()
   let response: HttpResponse
   try {
-    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
+    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT, signal: stamp?.signal })
   } catch (error) {
+    if (stamp && !isCurrentSession(stamp)) return NEVER
     if (!options.quiet) msg(TEXT.requestFailed)
     else platform().feedback.hideLoading()
     const timedOut = error instanceof TransportError && error.kind === 'timeout'
     throw failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
   }
+  // the session it was sent for has ended: its reply writes, shows and ends nothing
+  if (stamp && !isCurrentSession(stamp)) return NEVER
   return handle(response, options)
 }
 

@@ -63,6 +63,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** milliseconds; 60000 by default */
   timeout?: number
+  /** aborts the request (it then rejects as a dropped connection) */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -180,10 +182,31 @@ export interface Device {
   dial(phoneNumber: string): Promise<void>
   /** Saves a picture at this address to the album (a download in a browser). */
   saveImage(url: string): Promise<void>
+  /**
+   * The picture drawn afresh, without its metadata (the position where a photo was taken),
+   * scaled down to take at most `maxBytes`. Rejects when the file is no picture it can decode.
+   */
+  redrawPicture(file: PickedFile, maxBytes: number): Promise<PickedFile>
+}
+
+// ---- privacy screen -----------------------------------------------------------------------
+/**
+ * What the phone may show of the app outside it. On Android hiding the content in the app
+ * switcher also blocks screenshots (the system has one switch for both).
+ */
+export interface PrivacyScreen {
+  /** From now on the app's content is hidden in the app switcher. */
+  hideInAppSwitcher(): Promise<void>
+  /**
+   * A screen that shows what must not be captured (the payment QR code, a patient's record)
+   * comes into view (true) or leaves it (false); screenshots are blocked while one is in view.
+   */
+  protectScreen(inView: boolean): Promise<void>
 }
 
 export interface Platform {
   feedback: Feedback
+  privacy: PrivacyScreen
   storage: KeyValueStorage
   http: HttpTransport
   runtime: Runtime

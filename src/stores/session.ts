@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/types/user'
 import type { CurrentCity } from '@/types/reference'
 import { restoreDisplay, storedDisplay } from '@/utils/displayMode'
-import { Session, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
+import { Session, endSessionStamp, getNurseTeamInfo, getRoles, getToken, getUserInfo } from './sessionKeys'
 
 /** What a completed login hands over: written together, so no half session is ever stored. */
 export interface SignedIn {
@@ -43,15 +43,23 @@ export const useSessionStore = defineStore('session', () => {
     if (value) platform().storage.set(Session.nurseTeamInfo, value)
     else platform().storage.remove(Session.nurseTeamInfo)
   }
-  /** The city the device was last located in; it replaces the one stored before. */
+  /**
+   * The city the device was last located in; it replaces the one stored before. Only its name,
+   * province and code are kept: a position in plain storage would tell where the phone was.
+   */
   function nowCity(value: CurrentCity) {
-    platform().storage.set(Session.nowCityObj, value)
+    const kept: CurrentCity = { name: value.name }
+    if (value.province !== undefined) kept.province = value.province
+    if (value.citycode !== undefined) kept.citycode = value.citycode
+    platform().storage.set(Session.nowCityObj, kept)
   }
   function activityModal(value: boolean) {
     activity.value = value
   }
 
   function signIn(session: SignedIn) {
+    // the replies still due to the previous session must not land in this one
+    endSessionStamp()
     token(session.token)
     login(session.user)
     roles(session.roles)
@@ -59,6 +67,7 @@ export const useSessionStore = defineStore('session', () => {
 
   /** What an expired login ("timeout") forgets: user, token and roles; the team and the dictionaries stay. */
   function forgetLogin() {
+    endSessionStamp()
     userInfo.value = null
     accessToken.value = ''
     roleList.value = []
@@ -73,6 +82,7 @@ export const useSessionStore = defineStore('session', () => {
    * only the note that the privacy policy has been read stays, with the phone's display settings.
    */
   function logout() {
+    endSessionStamp()
     userInfo.value = null
     accessToken.value = ''
     roleList.value = []

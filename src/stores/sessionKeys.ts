@@ -18,6 +18,29 @@ export const Session = {
   dictPrefix: 'dict_',
 } as const
 
+/**
+ * The session a request is sent under. Each login, logout and expired login ends the current
+ * one: its requests still on their way are aborted, and a reply that arrives for one of them
+ * all the same is dropped by the request layer (it writes, shows and ends nothing).
+ */
+export interface SessionStamp {
+  readonly signal: AbortSignal
+}
+
+let stamp = new AbortController()
+
+/** The stamp of the current session. */
+export const sessionStamp = (): SessionStamp => stamp
+
+/** True while `sent` is still the current session. */
+export const isCurrentSession = (sent: SessionStamp): boolean => sent === stamp
+
+/** Ends the current session's stamp (the session store calls it when the session changes). */
+export function endSessionStamp(): void {
+  stamp.abort()
+  stamp = new AbortController()
+}
+
 function record<T>(key: string): T | null {
   const value = platform().storage.get<T>(key)
   return value && typeof value === 'object' && !Array.isArray(value) ? value : null
@@ -30,6 +53,12 @@ export function getToken(): string {
 
 export function getUserInfo(): UserInfo | null {
   return record<UserInfo>(Session.userInfo)
+}
+
+/** The signed-in user's id; empty when nobody is signed in. */
+export function getUserId(): string {
+  const id = getUserInfo()?.userId
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
 export function getNurseTeamInfo(): NurseTeamInfo | null {

@@ -42,7 +42,8 @@ test.describe('the city screen', () => {
     expect(asked).toHaveLength(1)
     expect(new URL(asked[0]).search).toMatch(/^\?output=JSON&location=119\.0078,25\.454&key=[0-9a-f]{32}&radius=1000&extensions=all$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('nowCityObj') ?? 'null'))
-    expect(stored).toMatchObject({ name: '莆田市', province: '福建省', citycode: '350300', latitude: PUTIAN.latitude, longitude: PUTIAN.longitude })
+    // the name and the code only: where the phone was stays off the storage
+    expect(stored).toEqual({ name: '莆田市', province: '福建省', citycode: '350300' })
     await shot(page, 'city-located')
 
     await page.reload()

@@ -52,6 +52,12 @@ export interface FakePlatform extends Platform {
   integrity: PackageIntegrity[]
   restarted: number
   data: Map<string, string>
+  /** the pictures drawn afresh before an upload */
+  redrawn: string[]
+  /** true once the app hides in the app switcher */
+  hiddenInSwitcher: boolean
+  /** the protected screens in view: screenshots are blocked while above 0 */
+  protectedInView: number
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
@@ -80,6 +86,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     integrity: [],
     restarted: 0,
     data,
+    redrawn: [],
+    hiddenInSwitcher: false,
+    protectedInView: 0,
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -99,6 +108,14 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       },
       async chooseAction() {
         return fake.actionAnswer
+      },
+    },
+    privacy: {
+      async hideInAppSwitcher() {
+        fake.hiddenInSwitcher = true
+      },
+      async protectScreen(inView) {
+        fake.protectedInView += inView ? 1 : -1
       },
     },
     storage: {
@@ -174,6 +191,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
         fake.dialled.push(phone)
       },
       saveImage: async () => undefined,
+      // a canvas is not at hand here: the picture keeps its bytes, the call is recorded
+      async redrawPicture(file) {
+        fake.redrawn.push(file.name)
+        return file
+      },
     },
     ...overrides,
   }

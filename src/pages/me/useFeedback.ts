@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successPage } from '@/api/reply'
+import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
@@ -46,7 +46,7 @@ export function useFeedback() {
     sending.value = true
     try {
       const reply = await BaseDataApi.feedbackAdd(record)
-      if (!succeeded(reply)) return msg(reply.message || NOT_SENT)
+      if (!succeeded(reply)) return tellRefusal(reply, NOT_SENT)
       msg('投诉成功')
       await later(COMPLAINT_PAUSE_MS)
       back()

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { MessageApi } from '@/api/MessageApi'
-import { successList } from '@/api/reply'
+import { successList, succeeded } from '@/api/reply'
 import type { MsgTemplateType, MsgUserSetting } from '@/types/user'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { isRecord, textOf } from '@/utils'
@@ -58,7 +58,7 @@ export function useMessageSettings() {
     sending = sending.then(async () => {
       try {
         const reply = await MessageApi.addMsgUserSetting({ userId, msgTemplateTypeIds, clientId: MESSAGE_CLIENT })
-        if (reply.success === true) msg('保存成功')
+        if (succeeded(reply)) msg('保存成功')
       } catch {
         // reported by the request layer; the switch keeps its new position
       }

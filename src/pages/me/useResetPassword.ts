@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { UserApi } from '@/api/UserApi'
-import { succeeded } from '@/api/reply'
+import { succeeded, tellRefusal } from '@/api/reply'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { phoneNumHandle } from '@/utils'
 import { later, msg } from '@/utils/feedback'
@@ -38,7 +38,7 @@ export function useResetPassword() {
       const sent = encrypted()
       if (!sent) return msg(TEXT.noCipher)
       const reply = await UserApi.updatePwd(sent)
-      if (!succeeded(reply)) return msg(reply.message || TEXT.notSaved)
+      if (!succeeded(reply)) return tellRefusal(reply, TEXT.notSaved)
       form.oldPassword = ''
       form.newPassword = ''
       form.confirmPassword = ''

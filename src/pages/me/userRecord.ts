@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { UserApi } from '@/api/UserApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { UserInfo, UserRecord } from '@/types/user'
 import { useSessionStore } from '@/stores/session'
 import { getUserInfo } from '@/stores/sessionKeys'
@@ -56,7 +56,7 @@ export function useUserRecord() {
 export async function saveUserRecord(record: UserRecord): Promise<boolean> {
   const reply = await UserApi.updUser(record)
   if (!succeeded(reply)) {
-    msg(reply.message || TEXT.notSaved)
+    tellRefusal(reply, TEXT.notSaved)
     return false
   }
   const saved = successRecord(reply)

@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { succeeded } from '@/api/reply'
+import { succeeded, tellRefusal } from '@/api/reply'
 import type { ApiResponse } from '@/types/common'
 import { currentMonth } from '@/utils/date'
-import { msg } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 
 const REFUSED_TEXT = '加载失败'
@@ -41,7 +40,7 @@ export function useMonthReport<R, T>(fetch: (month: string) => Promise<ApiRespon
       if (ask !== newest) return
       if (!succeeded(reply)) {
         // a refusal resolves without the request layer saying anything
-        msg(reply.message || REFUSED_TEXT)
+        tellRefusal(reply, REFUSED_TEXT)
         putBack()
         return
       }

@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { createBrowserPrivacy } from './privacy'
 import { createVantFeedback } from '../shared/vantFeedback'
 import { createFetchTransport } from '../shared/fetchTransport'
 import { createLocalStorage } from './storage'
@@ -9,6 +10,7 @@ import { createBrowserDevice } from './device'
 export function createBrowserPlatform(): Platform {
   return {
     feedback: createVantFeedback(),
+    privacy: createBrowserPrivacy(),
     storage: createLocalStorage(),
     http: createFetchTransport(),
     runtime: createBrowserRuntime(),

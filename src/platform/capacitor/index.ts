@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { createCapacitorPrivacy } from './privacy'
 import { createVantFeedback } from '../shared/vantFeedback'
 import { createCapacitorStorage } from './storage'
 import { createCapacitorTransport } from './transport'
@@ -10,6 +11,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
   const feedback = createVantFeedback()
   return {
     feedback,
+    privacy: createCapacitorPrivacy(),
     storage: await createCapacitorStorage(),
     http: createCapacitorTransport(),
     runtime: createCapacitorRuntime(),

@@ -5,7 +5,7 @@ import AccountSettingScreen from '@/pages/me/account-setting.vue'
 import { Session } from '@/stores/sessionKeys'
 import { CARE_CLASS, DARK_CLASS, DISPLAY_KEYS } from '@/utils/displayMode'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { answering, sentTo, type Answer } from '../../support/service'
+import { answering, pathOf, sentTo, type Answer } from '../../support/service'
 import { failed, refused } from '../../support/replies'
 import { mountAlone, settle, stackRoutes } from '../../support/screens'
 
@@ -91,6 +91,10 @@ describe('the settings screen', () => {
     await settle()
     expect(fake.dialogs[0]).toMatchObject({ title: '操作', message: '确定要退出当前账号吗？', confirmText: '确定', cancelText: '取消' })
     expect(sentTo(fake, '/auth/logout')).toHaveLength(1)
+    // the push client id is unbound first, while the token still holds
+    const paths = fake.requests.map((req) => pathOf(req)).filter((path) => path === '/msg/user/cid' || path === '/auth/logout')
+    expect(paths).toEqual(['/msg/user/cid', '/auth/logout'])
+    expect(sentTo(fake, '/msg/user/cid')[0]).toMatchObject({ data: { cid: '' }, headers: { Authorization: expect.stringMatching(/^Bearer .+/) } })
     expect(fake.storage.keys()).toEqual([Session.hasReadPrivacy])
     expect(fake.storage.get(Session.hasReadPrivacy)).toBe(true)
     expect(toasts()).toEqual(['退出成功'])

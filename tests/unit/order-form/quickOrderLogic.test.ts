@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform/types'
 import { ORDER_MAY_BE_PLACED, ORDER_MAY_BE_PLACED_AGAIN, useQuickOrder } from '@/pages/order/useQuickOrder'
 import { topPage } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { dropped, failed as failure, gatewayTimedOut, timedOut } from '../../support/replies'
+import { dropped, failed as failure, gatewayTimedOut, portalPage, unavailable, timedOut } from '../../support/replies'
 import { serve, sentTo, type Route as Reply } from '../../support/service'
 import { FORM_DICTS } from '../../support/orders'
 import { settle, setUpPlatform } from '../../support/screens'
@@ -314,6 +314,8 @@ describe('an order that gets no reply', () => {
     ['times out', timedOut],
     ['loses its connection', dropped],
     ['is answered by a gateway that gave up', gatewayTimedOut],
+    ['is answered by a captive portal', portalPage],
+    ['is answered by a 503 page', unavailable],
   ])('when it %s, says the order may have been placed and offers the order list', async (_case, transport) => {
     replies['/orders'] = transport
     const order = await filled()

@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 import { mountOnTop as openScreen, stackOf } from '../../support/screens'
-import { dropped, gatewayTimedOut, timedOut } from '../../support/replies'
+import { dropped, gatewayTimedOut, portalPage, unavailable, timedOut } from '../../support/replies'
 import { NOTHING_OWED, PAYMENT_RECORDED, PAYMENT_STILL_OWED, PAYMENT_UNCONFIRMED } from '@/pages/pay/usePaySubmission'
 
 const ORDER = { orderId: 'A1', realOrderAmount: 1000, borrowMoney: 250.5, price: 200, borrowDay: 2 }
@@ -245,6 +245,8 @@ describe('a payment that gets no reply', () => {
     ['times out', timedOut],
     ['loses its connection', dropped],
     ['is answered by a gateway that gave up', gatewayTimedOut],
+    ['is answered by a captive portal', portalPage],
+    ['is answered by a 503 page', unavailable],
   ])('re-reads the order when the payment %s, and sends nothing more once the money is in', async (_case, transport) => {
     const w = await open()
     await payCashWithoutReply(w, transport, { payAmount: 1000, borrowMoney: 0, moneyState: '0' })
@@ -315,6 +317,16 @@ describe('paying online', () => {
     expect(qr.find('img').attributes('src')).toBe(QR)
     expect(w.find('.pay-methods').exists()).toBe(false)
     expect(button(w, '确认付款')).toBeDefined()
+    // screenshots are blocked while the payment code shows, and only then
+    expect(fake.protectedInView).toBe(1)
+    systemBack()
+    await flushPromises()
+    expect(fake.protectedInView).toBe(0)
+  })
+
+  it('blocks no screenshot on the form', async () => {
+    await open()
+    expect(fake.protectedInView).toBe(0)
   })
 
   it('names Alipay on the QR view when Alipay was chosen', async () => {

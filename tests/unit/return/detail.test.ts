@@ -6,7 +6,8 @@ import { systemBack } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { signIn } from '../../support/orders'
-import { deferred, failed } from '../../support/replies'
+import { deferred, failed, portalPage, unavailable } from '../../support/replies'
+import type { HttpResponse } from '@/platform/types'
 import { openHosted, settle, topRoute } from '../../support/screens'
 import { sentTo, serve, type Route } from '../../support/service'
 
@@ -197,11 +198,15 @@ describe('the review', () => {
     expect(wrapper.findAll('.return-detail__bar .van-button--loading')).toHaveLength(0)
   })
 
-  it('after a review without reply, reads the record before offering the review again', async () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['a dropped connection', () => Promise.reject(new Error('connection dropped'))],
+    ['a captive portal', portalPage],
+    ['a 503 page', unavailable],
+  ])('after a review answered by %s, reads the record before offering the review again', async (_case, answer) => {
     let reads = 0
     await show('/pages/return/detail?orderReturnId=r9', {
       'GET /order/return/r9': () => success(record({ state: (reads += 1) > 1 ? 'refund' : 'check' })),
-      'PUT /order/return/check': () => Promise.reject(new Error('connection dropped')),
+      'PUT /order/return/check': answer,
     })
     await tap('审核退款')
     expect(reads).toBe(2)

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successList, successRecord } from '@/api/reply'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
@@ -9,6 +10,8 @@ import type { LoadState } from '@/utils/loadState'
 
 /** The patient of an order and the history of care, as the service lists it (never re-sorted). */
 export function usePatientFile() {
+  // the patient's file is not to be captured by a screenshot
+  useProtectedScreen()
   const orderId = ref('')
   const order = shallowRef<Order | null>(null)
   const records = shallowRef<OrderServiceRecord[]>([])

@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { getDictArray } from '@/api/dictionaries'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { isRefusal, succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { DictItem } from '@/types/dict'
 import { isRecord, textOf } from '@/utils'
-import { msg } from '@/utils/feedback'
+import { msg, readOrOfferRetry } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 import { back } from '@/utils/navigation'
 
@@ -63,7 +63,7 @@ export function useWaitRefuse() {
     busy.value = true
     try {
       if (unsure) {
-        const already = await refusedAlready()
+        const already = await readOrOfferRetry(refusedAlready)
         if (already === null) return
         if (already) {
           leave()
@@ -78,7 +78,7 @@ export function useWaitRefuse() {
       }
       // an error page or a refusal: tell it, and read the order before the next try
       unsure = true
-      msg(textOf(reply.message) || NOT_REFUSED)
+      if (isRefusal(reply)) tellRefusal(reply, NOT_REFUSED)
     } catch {
       // the request layer has told why; the choice stays for another try
       unsure = true
