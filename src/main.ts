@@ -5,10 +5,14 @@ import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
+import { installPopupAccessibility } from './app/popupAccessibility'
 import { ROUTE } from './utils/routeNames'
+import { followDisplaySettings } from './utils/displayMode'
 
 async function start() {
   await startPlatform()
+  // before the first screen is drawn, so that it is drawn in the chosen look
+  followDisplaySettings()
   const { runtime } = platform()
   configureNavigation({
     homeRoute: ROUTE.home,
@@ -24,6 +28,7 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
+  installPopupAccessibility()
   // once the first screen is drawn: the toasts and dialogs, then the push handlers, the quick
   // login and the update check
   await new Promise((resolve) => requestAnimationFrame(resolve))

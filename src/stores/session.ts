@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { NurseTeamInfo, UserInfo } from '@/types/user'
 import type { CurrentCity } from '@/types/reference'
+import { restoreDisplay, storedDisplay } from '@/utils/displayMode'
 import { Session, endSessionStamp } from './sessionKeys'
 
 /** What a completed login hands over: written together, so no half session is ever stored. */
@@ -71,14 +72,16 @@ export const useSessionStore = defineStore('session', () => {
 
   /**
    * The end of a session: memory and the whole storage (the secure token with it) are cleared;
-   * only the note that the privacy policy has been read stays.
+   * only the note that the privacy policy has been read stays, with the phone's display settings.
    */
   function logout() {
     endSessionStamp()
     activity.value = false
     const { storage, keptReplies } = platform()
+    const display = storedDisplay()
     storage.clear()
     storage.set(Session.hasReadPrivacy, true)
+    restoreDisplay(display)
     void keptReplies.clear()
   }
 

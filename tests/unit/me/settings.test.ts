@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import SettingsScreen from '@/pages/me/settings.vue'
 import AccountSettingScreen from '@/pages/me/account-setting.vue'
 import { Session } from '@/stores/sessionKeys'
+import { CARE_CLASS, DARK_CLASS, DISPLAY_KEYS } from '@/utils/displayMode'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { answering, pathOf, sentTo, type Answer } from '../../support/service'
 import { failed, refused } from '../../support/replies'
@@ -46,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  document.documentElement.className = ''
 })
 
 describe('the settings screen', () => {
@@ -56,6 +58,7 @@ describe('the settings screen', () => {
       ['意见反馈'],
       ['隐私政策', '用户协议'],
       ['关于Quillane', '联系我们', '版本号'],
+      ['关怀模式', '深色模式'],
     ])
     expect(row('版本号').find('.van-cell__value').text()).toBe('1.0.14')
   })
@@ -99,6 +102,44 @@ describe('the settings screen', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/me/settings'])
     await vi.advanceTimersByTimeAsync(1)
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/me/settings', 'pages/safety/login'])
+  })
+
+  it('a logout keeps the display settings of the phone', async () => {
+    fake.storage.set(DISPLAY_KEYS.care, true)
+    fake.storage.set(DISPLAY_KEYS.theme, 'dark')
+    await openSettings()
+    await wrapper.get('.settings__logout').trigger('click')
+    await settle()
+    expect(fake.storage.keys().sort()).toEqual([DISPLAY_KEYS.care, DISPLAY_KEYS.theme, Session.hasReadPrivacy].sort())
+    expect([fake.storage.get(DISPLAY_KEYS.care), fake.storage.get(DISPLAY_KEYS.theme)]).toEqual([true, 'dark'])
+  })
+
+  it('care mode is switched on and off, remembered and in effect at once', async () => {
+    await openSettings()
+    const care = row('关怀模式').get('[role="switch"]')
+    expect(care.attributes('aria-checked')).toBe('false')
+    await care.trigger('click')
+    expect(fake.storage.get(DISPLAY_KEYS.care)).toBe(true)
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(true)
+    expect(care.attributes('aria-checked')).toBe('true')
+    await care.trigger('click')
+    expect(fake.storage.get(DISPLAY_KEYS.care)).toBe(false)
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(false)
+  })
+
+  it.each([
+    { answer: 2, stored: 'dark', shown: '深色', dark: true },
+    { answer: 1, stored: 'light', shown: '浅色', dark: false },
+    { answer: null, stored: '', shown: '跟随系统', dark: false },
+  ])('the theme sheet answered $answer stores "$stored" and shows "$shown"', async ({ answer, stored, shown, dark }) => {
+    fake.actionAnswer = answer
+    await openSettings()
+    expect(row('深色模式').find('.van-cell__value').text()).toBe('跟随系统')
+    await row('深色模式').trigger('click')
+    await settle()
+    expect(fake.storage.get(DISPLAY_KEYS.theme)).toBe(stored)
+    expect(row('深色模式').find('.van-cell__value').text()).toBe(shown)
+    expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(dark)
   })
 
   it.each([
