@@ -7,8 +7,8 @@ import { expect, test, type Page } from '@playwright/test'
 // do a tap target whose hit area is smaller than 44×44 px, an open dialog without a name, an
 // open dialog that focus has not moved into, sideways scroll, and text cut off by its box (a
 // placeholder wider than its field, a label or value clipped or ended in an ellipsis, a row of
-// choices broken over two lines, a field's value pushed under its label): large text must
-// still fit the phone's width.
+// choices broken over two lines, a field's value pushed under its label, overlapping rows of a
+// virtual list): large text must still fit the phone's width.
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 const BLOCKING = new Set(['serious', 'critical'])
@@ -182,7 +182,8 @@ function sidewaysScroll(page: Page): Promise<string[]> {
  * Text the user cannot read whole or in its place: a placeholder wider than its empty field (the
  * input clips it without a sign), text running past a box that hides what overflows (an ellipsis
  * counts: the rest of the text is gone), a horizontal row of choices whose options fell onto two
- * lines, and a field whose value was pushed under its label.
+ * lines, a field whose value was pushed under its label, and rows of a virtual list drawn over
+ * each other.
  * Text inside a box that scrolls is not clipped, it is scrolled to.
  */
 function clippedText(page: Page, include: string | undefined, exclude: string[]): Promise<string[]> {
@@ -239,6 +240,18 @@ function clippedText(page: Page, include: string | undefined, exclude: string[])
         if (!shown(group)) continue
         const tops = new Set(Array.from(group.children).map((choice) => Math.round(choice.getBoundingClientRect().top)))
         if (tops.size > 1) findings.push(`choices on ${tops.size} lines: "${short(group.textContent ?? '')}"`)
+      }
+      // the rows of a virtual list are placed by the heights measured: taller rows must move the next
+      const lists = new Set(Array.from(scope.querySelectorAll('[data-index]')).map((row) => row.parentElement))
+      for (const list of lists) {
+        if (!list || !shown(list)) continue
+        const rows = Array.from(list.children)
+          .filter((row) => row.hasAttribute('data-index'))
+          .map((row) => ({ row, box: row.getBoundingClientRect() }))
+          .sort((a, b) => a.box.top - b.box.top)
+        for (let i = 1; i < rows.length; i++) {
+          if (rows[i].box.top < rows[i - 1].box.bottom - 1) findings.push(`rows overlap: "${short(rows[i - 1].row.textContent ?? '')}" and "${short(rows[i].row.textContent ?? '')}"`)
+        }
       }
       // a field's value belongs beside its label; one that fell under it did not fit
       for (const field of Array.from(scope.querySelectorAll('.van-field'))) {
