@@ -1,6 +1,6 @@
 import { CLIENT_ID } from '@/config'
 import { platform, type HttpMethod } from '@/platform'
-import { getToken, getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId, getToken } from '@/stores/sessionKeys'
 import type { ApiResponse, Params } from '@/types/common'
 import { keptCopy } from './reply'
 
@@ -63,15 +63,14 @@ export function keptRequest(method: HttpMethod, path: string, data: Params | und
   const operation = path.slice(prefix.length)
   const query = data ?? {}
   if (!KEPT_READS.some((read) => read.path.test(operation) && (read.query?.(query) ?? true))) return null
-  const owner = getUserInfo()?.userId
-  if (typeof owner !== 'string' && typeof owner !== 'number') return null
-  if (String(owner) === '') return null
-  return { owner: String(owner), token: getToken(), name: `${operation}?${queryText(query)}` }
+  const owner = currentUserId()
+  if (owner === '') return null
+  return { owner, token: getToken(), name: `${operation}?${queryText(query)}` }
 }
 
 /** The session that asked is still the one signed in: its reply may be kept or shown. */
 function sameSession(kept: KeptRequest): boolean {
-  return String(getUserInfo()?.userId ?? '') === kept.owner && getToken() === kept.token
+  return currentUserId() === kept.owner && getToken() === kept.token
 }
 
 /** Keeps a successful reply; a refusal, or a reply to an earlier session's request, is not kept. */

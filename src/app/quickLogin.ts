@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { Session, getToken, getUserInfo } from '@/stores/sessionKeys'
+import { Session, currentUserId, getToken, getUserInfo } from '@/stores/sessionKeys'
 import { UserApi } from '@/api/UserApi'
 import { useSessionStore } from '@/stores/session'
 import { getRequestParams, isRecord, textOf } from '@/utils'
@@ -104,7 +104,7 @@ export async function sshHandle(): Promise<void> {
       return
     }
     // the question may have stood while yet another login happened: give up rather than guess
-    if (switching && textOf(getUserInfo()?.userId) !== textOf(current.userId)) return
+    if (switching && currentUserId() !== textOf(current.userId)) return
     const session = useSessionStore()
     // the nurse team on the phone is the previous user's
     if (switching) session.nurseTeam(null)

@@ -1,6 +1,6 @@
 import { createStore, del, get, set } from 'idb-keyval'
 import type { KeptReplyStore } from '../types'
-import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from './sealed'
+import { createSealedReplies, keySource, type ReplyKeys, type ReplyKeySource } from './sealed'
 
 const KEYS = 'keys'
 
@@ -10,7 +10,6 @@ const KEYS = 'keys'
  * bytes by another program) gets their bits.
  */
 export function browserReplyKeys(store = createStore('quillane-kept-keys', 'keys')): ReplyKeySource {
-  let made: Promise<ReplyKeys> | null = null
   async function loadOrMake(): Promise<ReplyKeys> {
     const kept = await get<ReplyKeys>(KEYS, store)
     if (kept?.seal && kept.name) return kept
@@ -22,19 +21,7 @@ export function browserReplyKeys(store = createStore('quillane-kept-keys', 'keys
     await set(KEYS, keys, store)
     return keys
   }
-  return {
-    keys() {
-      made ??= loadOrMake().catch((error: unknown) => {
-        made = null
-        throw error
-      })
-      return made
-    },
-    async forget() {
-      made = null
-      await del(KEYS, store)
-    },
-  }
+  return keySource(loadOrMake, () => del(KEYS, store))
 }
 
 export function createBrowserKeptReplies(): KeptReplyStore {

@@ -17,6 +17,27 @@ export interface ReplyKeySource {
   forget(): Promise<void>
 }
 
+/**
+ * A key source over where the keys live: they are read (or made) once and shared; a failed
+ * attempt is tried afresh next time, and `drop` removes them from where they are kept.
+ */
+export function keySource(loadOrMake: () => Promise<ReplyKeys>, drop: () => Promise<void>): ReplyKeySource {
+  let made: Promise<ReplyKeys> | null = null
+  return {
+    keys() {
+      made ??= loadOrMake().catch((error: unknown) => {
+        made = null
+        throw error
+      })
+      return made
+    },
+    async forget() {
+      made = null
+      await drop()
+    },
+  }
+}
+
 export interface SealedReplyOptions {
   keys: ReplyKeySource
   /** the IndexedDB store; one of its own per installation */

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { KeptReplyStore } from '../types'
-import { createSealedReplies, type ReplyKeys, type ReplyKeySource } from './sealed'
+import { createSealedReplies, keySource, type ReplyKeys, type ReplyKeySource } from './sealed'
 
 /**
  * The key's bits live in the Keychain / Android Keystore (this device only, never in a backup);
@@ -21,7 +21,6 @@ async function importKeys(bytes: Uint8Array<ArrayBuffer>): Promise<ReplyKeys> {
 }
 
 export function secureStoreReplyKeys(): ReplyKeySource {
-  let made: Promise<ReplyKeys> | null = null
   async function loadOrMake(): Promise<ReplyKeys> {
     const kept = await SecureStorage.get(KEPT_REPLY_KEY, false)
     if (typeof kept === 'string' && kept.length > 0) {
@@ -32,19 +31,7 @@ export function secureStoreReplyKeys(): ReplyKeySource {
     await SecureStorage.set(KEPT_REPLY_KEY, toBase64(bytes), false)
     return importKeys(bytes)
   }
-  return {
-    keys() {
-      made ??= loadOrMake().catch((error: unknown) => {
-        made = null
-        throw error
-      })
-      return made
-    },
-    async forget() {
-      made = null
-      await SecureStorage.remove(KEPT_REPLY_KEY)
-    },
-  }
+  return keySource(loadOrMake, async () => void (await SecureStorage.remove(KEPT_REPLY_KEY)))
 }
 
 export function createCapacitorKeptReplies(): KeptReplyStore {
