@@ -48,9 +48,16 @@ export async function expectAccessible(page: Page, { include, exclude = [], look
   try {
     for (const look of looks) {
       await showLook(page, look)
-      // a toast or sheet half way through its fade has a colour between its own and the page's:
-      // the check waits for every transition to end
-      await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'), null, { timeout: 5000 })
+      // a toast or sheet half way through its fade, or a button half way from one look's colours
+      // to the next, has a colour between the two: the check waits for every transition to end
+      // (a spinner's endless animation is no transition)
+      await page.waitForFunction(
+        () =>
+          !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') &&
+          !document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running'),
+        null,
+        { timeout: 5000 },
+      )
       let builder = new AxeBuilder({ page }).withTags(TAGS)
       if (include) builder = builder.include(include)
       for (const selector of exclude) builder = builder.exclude(selector)

@@ -1,14 +1,20 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
 import { connect, createServer } from 'node:net'
-import { fileURLToPath } from 'node:url'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { copyOfProject, removeCopy } from '../../support/projectCopy'
 import { dependenciesOf } from '../../../scripts/prebundle.mjs'
 
 // `npm start` runs the demo service and the development server; ending it, in whatever way a
 // newcomer does, must end both, or the next start finds its ports taken.
 
-const root = fileURLToPath(new URL('../../..', import.meta.url))
+// Started in a copy of the project, so that the developer's own `npm start` of this checkout
+// (which holds the development server's lock) does not stand in the way.
+let root = ''
+beforeAll(() => {
+  root = copyOfProject('quillane-start-')
+})
+afterAll(() => removeCopy(root))
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -3,16 +3,14 @@
 // (`npx cap add android`, then `npm run cap:sync` with real-looking settings) in a copy of the
 // repository, and reads what a store build would be made from. Gradle and the Android SDK are
 // not needed for any of it.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { copyOfProject, projectRoot, removeCopy } from '../../support/projectCopy'
 
-const root = fileURLToPath(new URL('../../..', import.meta.url))
-const packageVersion = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
+const packageVersion = (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version: string }).version
 
 const SERVICE = 'https://care.example-hospital.cn/api/'
 const releaseSettings = () => {
@@ -24,20 +22,6 @@ const releaseSettings = () => {
     'VITE_GEO_API=https://restapi.amap.com/',
     'VITE_GEO_KEY=3f9a1c2e4b5d6a7f8e9d0c1b2a3f4e5d',
   ].join('\n')
-}
-
-/** A copy of the tracked files (without the tests), sharing this checkout's node_modules. */
-function copyOfRepository(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quillane-native-'))
-  const files = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
-    .split('\0')
-    .filter((file) => file && !file.startsWith('tests/') && existsSync(join(root, file)))
-  for (const file of files) {
-    mkdirSync(dirname(join(dir, file)), { recursive: true })
-    cpSync(join(root, file), join(dir, file))
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir')
-  return dir
 }
 
 // the test runner puts this checkout's settings into the environment, where they would win
@@ -52,13 +36,13 @@ describe('the Android project of a release', () => {
   let dir = ''
 
   beforeAll(() => {
-    dir = copyOfRepository()
+    dir = copyOfProject('quillane-native-')
     const added = run(dir, ['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'])
     expect(added.status, added.stderr + added.stdout).toBe(0)
   }, 60_000)
 
   afterAll(() => {
-    if (dir) rmSync(dir, { recursive: true, force: true })
+    removeCopy(dir)
   })
 
   it('refuses to sync the demo settings', () => {
