@@ -4,6 +4,8 @@ import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { sharedChunkNamer } from './scripts/screenChunks.mjs'
+import { iconFontFile } from './scripts/iconFont.mjs'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, type Env } from './scripts/buildSettings.mjs'
 
 // The demo service runs beside the development server (npm start) and the preview server
@@ -14,20 +16,6 @@ const proxy = {
   '/svc/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/svc/, '') },
   '/geo/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/geo/, '/geo') },
 }
-
-function screenGroup(moduleId: string): string | null {
-  // the chart library is large: it travels in a chunk of its own that only the screens with
-  // charts load, never with the first screen
-  if (/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\//.test(moduleId)) return 'statistics-chart'
-  const match = /\/src\/pages\/([^/]+)\//.exec(moduleId)
-  if (!match || match[1] === 'index') return null
-  return `pages-${match[1]}`
-}
-
-// The helpers every screen needs and the first screen loads anyway. Kept in one chunk: left to
-// themselves they split into a small chunk for every different set of screens that uses them,
-// and the first screen would download them in pieces.
-const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routeNames|index|feedback)\.ts)/
 
 /**
  * The built page carries a Content-Security-Policy made from the deployment settings. The
@@ -55,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
       // Vant widgets are imported on demand, each with its own style.
       Components({ dts: false, resolvers: [VantResolver()] }),
       securityPolicy(env),
+      iconFontFile(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -69,12 +58,15 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/static/img/') ? false : undefined),
       rolldownOptions: {
         output: {
-          // Screens load on first use in groups by their first two path segments
-          // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
+          // Each screen is a chunk of its own, loaded on first use; the home screen stays in the
+          // main chunk. What several screens share is grouped by the screens that use it, small
+          // groups merged into their neighbours, so a screen opened cold fetches its own chunk
+          // and a few shared ones at once instead of a chain of small files.
           codeSplitting: {
             groups: [
-              { name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false },
-              { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
+              // what the first screen runs stays in its first download, whoever else uses it
+              { name: 'first-screen', tags: ['$initial'], priority: 2 },
+              { name: sharedChunkNamer(), debugName: 'shared chunks', priority: 1 },
             ],
           },
         },
