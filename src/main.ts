@@ -6,6 +6,7 @@ import { attachBrowserAddress, initialAddress } from './platform/navigation/brow
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
 import { ROUTE } from './utils/routeNames'
+import { whenIdle } from './utils/idle'
 
 async function start() {
   await startPlatform()
@@ -24,10 +25,10 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
-  // once the first screen is drawn: the toasts and dialogs, then the push handlers, the quick
-  // login and the update check
+  // once the first screen is drawn: the push handlers, the quick login and the update check;
+  // the toasts and dialogs when nothing else runs, so they do not hold up the screen's pictures
   await new Promise((resolve) => requestAnimationFrame(resolve))
-  void platform().feedback.preload?.()
+  whenIdle(() => void platform().feedback.preload?.())
   const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
 }

@@ -1,11 +1,15 @@
-/** the longest a task waits for an idle moment */
+/** how long after it is asked for a task waits at least: the screen draws and sends its requests first */
+const SETTLE_MS = 1000
+/** the longest a task then waits for an idle moment */
 const IDLE_TIMEOUT_MS = 2000
 
 /**
- * Runs `task` once the page has nothing else to do (after the screen has been drawn and its
- * requests sent), or after two seconds at the latest.
+ * Runs `task` once the screen has settled and the page has nothing else to do, so that code
+ * fetched ahead never holds up what the screen is drawing.
  */
 export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(task, 200)
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
+    else task()
+  }, SETTLE_MS)
 }
