@@ -13,3 +13,11 @@ export function whenIdle(task: () => void): void {
     else task()
   }, SETTLE_MS)
 }
+
+/** Resolves in the task after the next frame: what the page changed before the call is on screen by then. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0)
+    else requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

@@ -68,7 +68,9 @@ export function columnChartOptions(description: ChartDescription, colour: string
           border: { display: false },
           ticks: { color: text.axis, font: { size: 11 }, autoSkip: false, maxRotation: 0 },
         },
-        y: { type: 'linear', display: false, min: 0, grid: { display: false } },
+        // the hidden axis still labels its ticks: plain text, since the library's default builds a
+        // number formatter, which alone takes tens of milliseconds on a slow phone the first time
+        y: { type: 'linear', display: false, min: 0, grid: { display: false }, ticks: { callback: (value) => String(value) } },
       },
     },
   }

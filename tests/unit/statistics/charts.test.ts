@@ -65,7 +65,7 @@ describe('the options of a statistics chart', () => {
   it('pads 15, 15, 0, 5, hides the legend and the y axis, which starts at 0 without grid lines', () => {
     expect(options?.layout?.padding).toEqual({ top: 15, right: 15, bottom: 0, left: 5 })
     expect(options?.plugins?.legend).toEqual({ display: false })
-    expect(options?.scales?.y).toEqual({ type: 'linear', display: false, min: 0, grid: { display: false } })
+    expect(options?.scales?.y).toEqual({ type: 'linear', display: false, min: 0, grid: { display: false }, ticks: { callback: expect.any(Function) } })
   })
 
   it('answers a tap on a column with its month and values as plain text, shaded in black at 8 %', () => {

@@ -13,11 +13,14 @@ import { openHosted, settle, stackAddresses } from '../../support/screens'
 // The statistics screens with the chart library left out: what each chart was asked to draw is
 // recorded instead.
 
-const drawn = vi.hoisted(() => ({ charts: [] as Array<{ options: ColumnChartOptions[]; disposed: boolean }> }))
+// Charts start drawing in no fixed order (one with figures before one without): they are kept in
+// the order they stand on the screen.
+const drawn = vi.hoisted(() => ({ charts: [] as Array<{ element: HTMLElement; options: ColumnChartOptions[]; disposed: boolean }> }))
 vi.mock('@/components/chart/columnCanvas', () => ({
-  drawChart: () => {
-    const chart = { options: [] as ColumnChartOptions[], disposed: false }
+  drawChart: (element: HTMLElement) => {
+    const chart = { element, options: [] as ColumnChartOptions[], disposed: false }
     drawn.charts.push(chart)
+    drawn.charts.sort((a, b) => (a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
     return { draw: (options: ColumnChartOptions) => chart.options.push(options), resize: () => undefined, dispose: () => (chart.disposed = true) }
   },
 }))
@@ -42,9 +45,9 @@ async function chooseMonth(month: string) {
   await settle()
 }
 
-/** The screens with charts draw them once the chart library has loaded. */
+/** The screens with charts draw them once the chart library has loaded (a screen that asks nothing: once idle). */
 async function chartsLoaded(url: string) {
-  if (/total\/(total|income)$/.test(url)) await vi.waitFor(() => expect(drawn.charts).toHaveLength(2))
+  if (/total\/(total|income)$/.test(url)) await vi.waitFor(() => expect(drawn.charts).toHaveLength(2), { timeout: 4000 })
   await settle()
 }
 
