@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { sharedChunkNamer } from './scripts/screenChunks.mjs'
 import { iconFontFile } from './scripts/iconFont.mjs'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, type Env } from './scripts/buildSettings.mjs'
@@ -33,6 +34,25 @@ function securityPolicy(env: Env): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/**
+ * Vant's resolver imports every widget from the library's index, and through the index every
+ * widget looks reached by every screen, so the chunking put all of them in the common chunk
+ * that every screen loads. Imported from its own folder, a widget goes with the screens that
+ * draw it.
+ */
+function vantWidgetsByFolder(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const folder = found.sideEffects.replace(/^vant\/es\/|\/style\/index$/g, '')
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env: Env = loadEnv(mode, root, '')
   // a release that would ship the demo's address or key, or an unsigned live update, stops here
@@ -41,7 +61,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue(),
       // Vant widgets are imported on demand, each with its own style.
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({ dts: false, resolvers: [vantWidgetsByFolder()] }),
       securityPolicy(env),
       iconFontFile(),
     ],
