@@ -6,7 +6,8 @@ import { attachBrowserAddress, initialAddress } from './platform/navigation/brow
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
 import { ROUTE } from './utils/routeNames'
-import { whenIdle } from './utils/idle'
+import { afterNextPaint, whenIdle } from './utils/idle'
+import { firstScreenSettled } from './app/firstScreen'
 
 async function start() {
   await startPlatform()
@@ -25,9 +26,11 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
-  // once the first screen is drawn: the push handlers, the quick login and the update check;
-  // the toasts and dialogs when nothing else runs, so they do not hold up the screen's pictures
-  await new Promise((resolve) => requestAnimationFrame(resolve))
+  // once the first screen is drawn (the app is on screen): the push handlers, the quick login
+  // and the update check; the toasts and dialogs when nothing else runs, so they do not hold up
+  // the screen's pictures
+  await firstScreenSettled
+  await afterNextPaint()
   whenIdle(() => void platform().feedback.preload?.())
   const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
