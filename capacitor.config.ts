@@ -1,13 +1,27 @@
+import { join } from 'node:path'
 import type { CapacitorConfig } from '@capacitor/cli'
+import { capacitorProblems, deploymentEnv } from './scripts/buildSettings.mjs'
 
-const release = process.env.NODE_ENV === 'production' || process.env.CAP_RELEASE === '1'
-// the key live-update packages are signed with (`npm run cap:sync` reads it from the env files)
-const updatePublicKey = process.env.UPDATE_PUBLIC_KEY?.trim() ?? ''
+// cap commands run in the project's root (the CLI loads this file as CommonJS: no import.meta)
+const root = process.cwd()
+// The same env files as the release build (the environment over them), whichever way the cap
+// command is started: `npm run cap:sync`, `npx cap sync`, `cap copy` or `cap run`.
+const env = deploymentEnv(root)
+const webDir = 'dist'
+
+// Fail closed: live updates without their signing key, or a copy of a build that is not a
+// release, stop every cap command here.
+const problems = capacitorProblems(env, process.argv[2], join(root, webDir))
+if (problems.length > 0) throw new Error(`capacitor.config.ts: this phone build would be unsafe:\n  - ${problems.join('\n  - ')}`)
+
+const release = env.NODE_ENV === 'production' || env.CAP_RELEASE === '1' || env.RELEASE === '1'
+// the key live-update packages are signed with
+const updatePublicKey = env.UPDATE_PUBLIC_KEY?.trim() ?? ''
 
 const config: CapacitorConfig = {
   appId: 'com.quillane.care',
   appName: 'Quillane',
-  webDir: 'dist',
+  webDir,
   // bridge messages are logged only in development builds
   loggingBehavior: release ? 'none' : 'debug',
   server: {

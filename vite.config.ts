@@ -7,7 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { sharedChunkNamer } from './scripts/screenChunks.mjs'
 import { iconFontFile } from './scripts/iconFont.mjs'
-import { assertReleasable, contentSecurityPolicy, devHost, isRelease, type Env } from './scripts/buildSettings.mjs'
+import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
+import { prebundledDependencies } from './scripts/prebundle.mjs'
 
 // The demo service runs beside the development server (npm start) and the preview server
 // (browser tests); both forward the service's paths to it, so the app's default settings
@@ -64,10 +65,14 @@ export default defineConfig(({ command, mode }) => {
       Components({ dts: false, resolvers: [vantWidgetsByFolder()] }),
       securityPolicy(env),
       iconFontFile(),
+      releaseMark(command === 'build' && isRelease(env, mode)),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
+    // every package the screens import, bundled before the first page: a package found later,
+    // when a lazily loaded screen first asks for it, makes the server reload the open page
+    optimizeDeps: { include: command === 'serve' && mode !== 'test' ? prebundledDependencies(fileURLToPath(new URL('./src', import.meta.url))) : [] },
     server: { host: devHost(env), port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
     build: {

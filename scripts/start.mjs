@@ -1,13 +1,18 @@
 // `npm start`: the demo service and the app's development server side by side.
 import { spawn } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 
 const demoPort = process.env.DEMO_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
 const env = { ...process.env, DEMO_PORT: demoPort, APP_PORT: appPort }
 const children = []
 
+// Each server ends when this script does, however it ends: the channel to a child closes when
+// this process goes, even when it is killed outright, and the child then stops itself.
+const endWithParent = fileURLToPath(new URL('./endWithParent.mjs', import.meta.url))
+
 function run(name, command, args) {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(command, ['--import', endWithParent, ...args], { env, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] })
   const prefix = `[${name}] `
   const relay = (stream, out) => stream.on('data', (chunk) => out.write(String(chunk).replace(/^(?=.)/gm, prefix)))
   relay(child.stdout, process.stdout)
@@ -26,6 +31,14 @@ function stop(code = 0) {
 }
 process.on('SIGINT', () => stop(0))
 process.on('SIGTERM', () => stop(0))
+process.on('SIGHUP', () => stop(0))
+
+// `npm start` runs this script under a shell that does not pass signals on: when npm is ended,
+// the shell goes and this script is handed to another parent. That is the moment to stop.
+const launcher = process.ppid
+setInterval(() => {
+  if (process.ppid !== launcher) stop(0)
+}, 250).unref()
 
 run('demo', process.execPath, ['--import', 'tsx', 'demo-service/src/main.ts'])
 const vite = run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort])

@@ -5,12 +5,16 @@ import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
+import { installPopupAccessibility } from './app/popupAccessibility'
 import { ROUTE } from './utils/routeNames'
 import { afterNextPaint, whenIdle } from './utils/idle'
 import { firstScreenSettled } from './app/firstScreen'
+import { followDisplaySettings } from './utils/displayMode'
 
 async function start() {
   await startPlatform()
+  // before the first screen is drawn, so that it is drawn in the chosen look
+  followDisplaySettings()
   const { runtime } = platform()
   configureNavigation({
     homeRoute: ROUTE.home,
@@ -26,6 +30,7 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
+  installPopupAccessibility()
   // once the first screen is drawn (the app is on screen): the push handlers, the quick login
   // and the update check; the toasts and dialogs when nothing else runs, so they do not hold up
   // the screen's pictures

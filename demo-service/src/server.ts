@@ -38,6 +38,9 @@ export interface ServerOptions extends Partial<Settings> {
 
 const SANDBOX_HEADER = 'x-demo-sandbox'
 
+/** What a hotel or hospital Wi-Fi answers before its login: a page, with status 200. */
+const CAPTIVE_PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi 登录</title></head><body><h1>请登录以使用无线网络</h1></body></html>'
+
 // Operations under CLIENT_ID, and the few the app calls without that prefix.
 const PREFIXED: RouteModule[] = [
   authRoutes, userRoutes, messageRoutes, configRoutes, baseDataRoutes, newsRoutes, orderRoutes, paymentRoutes,
@@ -87,6 +90,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const id = (Array.isArray(header) ? header[0] : header ?? '').trim()
     if (!Sandboxes.validId(id)) return reply.code(400).send(failure('bad_request', '沙箱标识不合法'))
     req.sandbox = deps.sandboxes.get(id)
+    if (req.sandbox.offline && !req.url.startsWith('/__demo/')) {
+      if (req.sandbox.offline === 'portal') return reply.code(200).type('text/html; charset=utf-8').send(CAPTIVE_PORTAL_PAGE)
+      // no reply at all: the connection closes under the request
+      reply.hijack()
+      req.raw.socket.destroy()
+    }
   })
 
   app.addHook('preHandler', async (req, reply) => {

@@ -89,3 +89,41 @@ describe('quick-login token', () => {
     expect(me.data.principal.mobile).toBe(ACCOUNTS.nurse)
   })
 })
+
+describe('offline switch', () => {
+  // over a real socket: a dropped connection is something only a listening server can do
+  const live = newServer()
+  afterAll(() => live.close())
+  const base = async () => {
+    const address = live.server.address()
+    if (!address || typeof address === 'string') await live.listen({ port: 0, host: '127.0.0.1' })
+    const bound = live.server.address()
+    return `http://127.0.0.1:${typeof bound === 'object' && bound ? bound.port : 0}`
+  }
+  const call = async (sandbox: string, path: string, init: RequestInit = {}) =>
+    fetch(`${await base()}${path}`, { ...init, headers: { 'x-demo-sandbox': sandbox, 'content-type': 'application/json', ...init.headers } })
+  const json = async (response: Response | Promise<Response>) => (await (await response).json()) as { success: boolean; code: string; data: { offline: string } }
+  const setOffline = (sandbox: string, mode: string) => call(sandbox, '/__demo/offline', { method: 'POST', body: JSON.stringify({ mode }) })
+  const operation = '/cloud-care/sys/config/value/contact_number'
+
+  it('drops the connections of one sandbox only, and comes back', async () => {
+    expect((await json(setOffline('gone', 'drop'))).data.offline).toBe('drop')
+    await expect(call('gone', operation)).rejects.toThrow()
+    expect((await json(call('here', operation))).code).toBe('success')
+    await setOffline('gone', 'off')
+    expect((await json(call('gone', operation))).code).toBe('success')
+  })
+
+  it('answers like a captive portal, and is online again after a reset', async () => {
+    await setOffline('portal', 'portal')
+    const page = await call('portal', operation)
+    expect(page.status).toBe(200)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    await call('portal', '/__demo/reset', { method: 'POST', body: '{}' })
+    expect((await json(call('portal', operation))).code).toBe('success')
+  })
+
+  it('refuses an unknown mode', async () => {
+    expect((await json(setOffline('odd', 'sideways'))).success).toBe(false)
+  })
+})

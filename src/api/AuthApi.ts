@@ -1,7 +1,7 @@
 // Login and logout: password and SMS login, the captcha, and the administrative organisation
 // that a login after a password reset adds to the user record.
 import { CLIENT_ID } from '@/config'
-import { HttpClient } from './request'
+import { HttpClient, type CallOptions } from './request'
 import type { NoData, Params, ReplyCallback } from '@/types/common'
 import type { AdminInfo, Captcha, LoginReply, PasswordLoginRequest, SmsLoginRequest } from '@/types/user'
 
@@ -15,6 +15,6 @@ export const AuthApi = {
   // no flag: the request layer's default failure reporting applies
   logout: (_data: Params = {}, callback?: ReplyCallback<NoData>) =>
     HttpClient.get<NoData>(`${CLIENT_ID}/auth/logout`, {}, callback),
-  getAdminInfo: (_data: Params = {}, callback?: ReplyCallback<AdminInfo>) =>
-    HttpClient.get<AdminInfo>(`${CLIENT_ID}/goods/getAdminName`, {}, callback, false),
+  getAdminInfo: (_data: Params = {}, callback?: ReplyCallback<AdminInfo>, options?: CallOptions) =>
+    HttpClient.get<AdminInfo>(`${CLIENT_ID}/goods/getAdminName`, {}, callback, false, options),
 }

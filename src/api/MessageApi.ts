@@ -45,6 +45,7 @@ export const MessageApi = {
   /** The list at `listPath`, asked once per prefix + key; resolves to the list itself. */
   getCache: <T = MsgTemplateType>(prefix: string, key: string, listPath: string, params: Params = {}): Promise<T[]> =>
     (cached.get(prefix + key) ?? loadList(prefix + key, listPath, params)) as Promise<T[]>,
-  bingCid: (data: PushBinding, callback?: ReplyCallback<NoData>) =>
-    HttpClient.post<NoData>(`${CLIENT_ID}/msg/user/cid`, data, callback, false),
+  /** `quiet`: a failure is not reported (the unbinding at logout goes on without it) */
+  bingCid: (data: PushBinding, callback?: ReplyCallback<NoData>, quiet = false) =>
+    HttpClient.post<NoData>(`${CLIENT_ID}/msg/user/cid`, data, callback, quiet),
 }

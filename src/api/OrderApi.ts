@@ -27,9 +27,12 @@ export const OrderApi = {
     HttpClient.post<OrderAmounts>(`${CLIENT_ID}/orders/calc`, data, callback, false),
   addOrder: (data: OrderForm, callback?: ReplyCallback<OrderCreated>) =>
     HttpClient.post<OrderCreated>(`${CLIENT_ID}/orders`, data, callback, false),
-  /** The order to pay or refund; the same read as `getById`. */
+  /**
+   * The order to pay, refund or refuse: the same read as `getById`, but never answered by a kept
+   * copy, because what it decides (how much is owed, whether a send went through) must be now.
+   */
   getOrder: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
-    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${seg(orderId)}`, {}, callback, false),
+    HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${seg(orderId)}`, {}, callback, false, { fresh: true }),
   /** The order with its nurse and organisation. */
   getById: (orderId: string, callback?: ReplyCallback<OrderDetail>) =>
     HttpClient.get<OrderDetail>(`${CLIENT_ID}/orders/${seg(orderId)}`, {}, callback, false),

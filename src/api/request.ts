@@ -3,9 +3,12 @@ import { platform, TransportError, type HttpMethod, type HttpResponse } from '@/
 import { ROUTE, loginUrl } from '@/utils/routeNames'
 import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
+import { NEEDS_NETWORK } from '@/utils/network'
 import { isNullOrEmpty, null2str } from '@/utils'
-import { getToken } from '@/stores/sessionKeys'
+import { getToken, isCurrentSession, sessionStamp } from '@/stores/sessionKeys'
+import { NOT_ENVELOPE, isEnvelope, isUnknownOutcome } from './reply'
 import type { ApiResponse, Params, ReplyCallback } from '@/types/common'
+import { keepReply, keptRequest, recallReply, type KeptRequest } from './keptReplies'
 
 export const REQUEST_TIMEOUT = 60000
 export const CLIENT_HEADER = 'cloud-health'
@@ -35,6 +38,7 @@ const TEXT = {
   requestFailed: '请求异常',
   noMessage: '请求失败',
   notLoggedIn: '请先登录',
+  offline: NEEDS_NETWORK,
 }
 
 function failure(code: string, message: string, extra: Partial<RequestFailure> = {}): RequestFailure {
@@ -42,9 +46,10 @@ function failure(code: string, message: string, extra: Partial<RequestFailure> =
 }
 
 function asReply(body: unknown): ApiResponse {
-  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ApiResponse
-  // a body that is not the envelope (an HTML error page from a proxy, say) counts as a failure
-  return { code: '', success: false, message: '', data: body }
+  if (isEnvelope(body)) return body
+  // anything else (a captive portal's page, a proxy's error page, foreign JSON) stands in for
+  // the service's reply: what became of the request is unknown
+  return { code: NOT_ENVELOPE, success: false, message: '', data: body }
 }
 
 // A burst of expired-login replies (one per request of a screen) acts once.
@@ -101,6 +106,8 @@ export interface CallOptions {
    * caller stores it once the reply has proved it (the quick login checks a launch token so).
    */
   token?: string
+  /** Never answered by a kept copy: for reads that decide whether money moves or a send went through. */
+  fresh?: boolean
 }
 
 /** The last argument of an `HttpClient` call that keeps failures from being reported to the user. */
@@ -161,39 +168,59 @@ function toMethod(method = 'get'): HttpMethod {
   return 'GET'
 }
 
-/**
- * The codes a request rejects with when no reply came: the connection dropped ("network") or
- * the time-out ran out ("network-timeout"). The service may have acted on such a request.
- */
-export const NO_REPLY_CODES = ['network', 'network-timeout'] as const
+/** What a reply of an earlier session settles with: nothing, ever. */
+const NEVER: Promise<never> = new Promise(() => undefined)
 
 /**
- * A gateway that gave up on the service (502, 504) answers for it: the service itself may have
- * acted on the request all the same.
+ * True when the service itself did not answer, in the one sense of `isUnknownOutcome`: no reply
+ * at all, a status of 408, 429 or 5xx, or a body that is not the service's envelope (a captive
+ * portal's page). A 401 is the service's word about the login, whatever its body.
  */
-const GATEWAY_GAVE_UP = [502, 504]
-
-/**
- * True when a call got no reply from the service itself, so its outcome is unknown: a rejection
- * without any reply, or a gateway's error reply in its place. Whoever moves money or creates a
- * record re-reads before sending again. A reply of the service that says no is not unknown.
- */
-export function isUnknownOutcome(reasonOrReply: unknown): boolean {
-  const { code, status } = (reasonOrReply ?? {}) as { code?: unknown; status?: unknown }
-  return NO_REPLY_CODES.some((c) => c === code) || GATEWAY_GAVE_UP.some((s) => s === status)
+export function noReplyFromService(outcome: RequestFailure | HttpResponse): boolean {
+  if (!('data' in outcome) || 'code' in outcome) return isUnknownOutcome(outcome)
+  if (outcome.status === 401) return false
+  return isUnknownOutcome({ status: outcome.status }) || !isEnvelope(null2str(outcome.data))
 }
 
-async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions): Promise<ApiResponse> {
+/** The kept copy to show in place of an outcome that is no reply of the service; null when none. */
+async function keptInstead(kept: KeptRequest | null, outcome: RequestFailure | HttpResponse): Promise<ApiResponse | null> {
+  if (!kept || !noReplyFromService(outcome)) return null
+  const copy = await recallReply(kept)
+  // the screen shows the copy and says so itself: no failure to report
+  if (copy) platform().feedback.hideLoading()
+  return copy
+}
+
+async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions, kept: KeptRequest | null = null): Promise<ApiResponse> {
+  if (method !== 'GET' && !platform().network.online()) {
+    // nothing is sent, and nothing waits to be sent later: the outcome is known, nothing done
+    if (!options.quiet) msg(TEXT.offline)
+    else platform().feedback.hideLoading()
+    throw failure('offline', TEXT.offline)
+  }
+  // A token under check belongs to no session; every other request is stamped with the one it
+  // went out under, and is aborted when that session ends.
+  const stamp = options.candidate ? null : sessionStamp()
   let response: HttpResponse
   try {
-    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT })
+    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT, signal: stamp?.signal })
   } catch (error) {
+    if (stamp && !isCurrentSession(stamp)) return NEVER
+    const timedOut = error instanceof TransportError && error.kind === 'timeout'
+    const reason = failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
+    const copy = await keptInstead(kept, reason)
+    if (copy && (!stamp || isCurrentSession(stamp))) return copy
     if (!options.quiet) msg(TEXT.requestFailed)
     else platform().feedback.hideLoading()
-    const timedOut = error instanceof TransportError && error.kind === 'timeout'
-    throw failure(timedOut ? 'network-timeout' : 'network', TEXT.requestFailed)
+    throw reason
   }
-  return handle(response, options)
+  // the session it was sent for has ended: its reply writes, shows and ends nothing
+  if (stamp && !isCurrentSession(stamp)) return NEVER
+  const copy = await keptInstead(kept, response)
+  if (copy) return stamp && !isCurrentSession(stamp) ? NEVER : copy
+  const reply = await handle(response, options)
+  if (kept) keepReply(kept, reply)
+  return reply
 }
 
 /** The request function with the fixed reply handling, used by the SMS code widget. */
@@ -209,7 +236,9 @@ export function request<T = unknown>({ url, method, data, header, needLogin }: R
 function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options: CallOptions = {}): Promise<ApiResponse<T>> {
   const candidate = options.token !== undefined
   const headers = candidate ? headersFor({}, options.token) : headersFor()
-  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }) as Promise<ApiResponse<T>>
+  // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
+  const kept = candidate || options.fresh ? null : keptRequest(method, path, data)
+  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept) as Promise<ApiResponse<T>>
   if (!callback) return promise
   // callback-style callers take the fulfilled reply from the callback and ignore the promise;
   // failures have been reported already

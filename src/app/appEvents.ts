@@ -18,8 +18,10 @@ export function onAppShow(): void {
   }, FOREGROUND_DELAY)
 }
 
-/** At launch: the push handlers, and the foreground work (right now and on every return). */
+/** At launch: the privacy screen, the push handlers, and the foreground work (right now and on every return). */
 export function installAppEvents(): void {
+  // the app switcher shows no patient, no order and no payment code of the app
+  void platform().privacy.hideInAppSwitcher().catch(() => undefined)
   pushHander()
   platform().runtime.onForeground(onAppShow)
   onAppShow()

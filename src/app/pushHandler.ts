@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/navigation/stack'
 import { ROUTE } from '@/utils/routeNames'
+import { getToken } from '@/stores/sessionKeys'
 
 // Web-style addresses in notifications, and the screens of this app that show them.
 const LINKS: Array<{ pattern: string; route: string; appended: string }> = [
@@ -39,8 +40,13 @@ export function openNotification(payload: unknown): void {
 
 export function pushHander(): void {
   const { push, runtime } = platform()
-  push.onTapped(openNotification)
+  // notices are the signed-in user's: while nobody is, they are dropped (one still delivered
+  // after a logout would show the previous user's orders and patients)
+  push.onTapped((payload) => {
+    if (getToken()) openNotification(payload)
+  })
   push.onReceived((message) => {
+    if (!getToken()) return
     if (runtime.platform === 'ios' && message.type !== 'receive') return
     const payload = typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload ?? '')
     void push.localNotification({ title: message.title, content: message.content, payload }).catch(() => undefined)

@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
-import { Session, getToken, getUserInfo } from '@/stores/sessionKeys'
+import { Session, currentUserId, getToken, getUserInfo } from '@/stores/sessionKeys'
 import { UserApi } from '@/api/UserApi'
 import { getRequestParams, isRecord, textOf } from '@/utils'
-import { successRecord } from '@/api/reply'
+import { isUnknownOutcome, successRecord } from '@/api/reply'
 import { msg } from '@/utils/feedback'
 import { toHome } from '@/utils/navigation'
 import type { UserInfo } from '@/types/user'
@@ -42,14 +42,19 @@ function parseArguments(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The user of the launch token, asked with that token in this request alone; null when it fails. */
-async function userOfToken(token: string): Promise<{ user: UserInfo; roles: string[] } | null> {
+/**
+ * The user of the launch token, asked with that token in this request alone: the user, or
+ * "refused" when the service said no, or "no-reply" when it could not be asked.
+ */
+async function userOfToken(token: string): Promise<{ user: UserInfo; roles: string[] } | 'refused' | 'no-reply'> {
   try {
-    const info = successRecord(await UserApi.getMyInfo({}, undefined, { token }))
-    if (!info || !isRecord(info.principal)) return null
+    const reply = await UserApi.getMyInfo({}, undefined, { token })
+    if (isUnknownOutcome(reply)) return 'no-reply'
+    const info = successRecord(reply)
+    if (!info || !isRecord(info.principal)) return 'refused'
     return { user: info.principal, roles: Array.isArray(info.roles) ? info.roles.map(String) : [] }
-  } catch {
-    return null
+  } catch (reason) {
+    return isUnknownOutcome(reason) ? 'no-reply' : 'refused'
   }
 }
 
@@ -65,8 +70,9 @@ function askToSwitch(current: UserInfo): Promise<boolean> {
  * Logs in silently with the token another app handed over at launch. The token is checked
  * first (`getMyInfo` with that token alone); only a token that names a user replaces the
  * session, token, user and roles together, and another user's session only when the one on
- * the phone agrees. A failed check leaves the session as it was. Each distinct launch text is
- * acted on once; a failed check is tried again at the next foreground.
+ * the phone agrees, asked about the session on the phone once the check has answered. A failed
+ * check leaves the session as it was. Each distinct launch text is acted on once: a token the
+ * service refused is not sent again; a check that got no reply is tried at the next foreground.
  */
 export async function sshHandle(): Promise<void> {
   const { runtime, storage } = platform()
@@ -80,9 +86,14 @@ export async function sshHandle(): Promise<void> {
   if (checking) return
   checking = true
   try {
-    const current = getToken() ? getUserInfo() : null
     const found = await userOfToken(token)
-    if (!found) {
+    // the session may have changed while the check ran (an SMS login, a logout): what counts
+    // is the one on the phone now
+    const current = getToken() ? getUserInfo() : null
+    if (typeof found === 'string') {
+      // a token the service refused is not sent again for the same launch text; one that could
+      // not be checked is tried again at the next foreground
+      if (found === 'refused') remember(digest)
       msg(current ? QUICK_LOGIN_FAILED_KEPT : QUICK_LOGIN_FAILED)
       return
     }
@@ -91,6 +102,8 @@ export async function sshHandle(): Promise<void> {
       remember(digest)
       return
     }
+    // the question may have stood while yet another login happened: give up rather than guess
+    if (switching && currentUserId() !== textOf(current.userId)) return
     // the store (and Pinia) load only for a login that happens: not with every start
     const { useSessionStore } = await import('@/stores/session')
     const session = useSessionStore()

@@ -9,6 +9,8 @@ export interface UpdateInfo {
   /** the resource package's checksum and session key, encrypted with the release's private key */
   checksum?: string
   sessionKey?: string
+  /** the resource package's version */
+  version?: string
 }
 
 /**
@@ -32,6 +34,33 @@ const UPDATE_HOSTS = readUpdateHosts(UPDATE_HOSTS_SETTING)
 /** A resource package that is not provably the release's is never installed. */
 export const UPDATE_REFUSED = '更新包未通过安全校验，已保留当前版本'
 
+/** The parts of a dotted version ("1.0.14"); null when it is not one. */
+function versionParts(version: string): number[] | null {
+  if (!/^\d+(\.\d+)*$/.test(version.trim())) return null
+  return version.trim().split('.').map(Number)
+}
+
+/** True when `candidate` is a higher dotted version than `running` (1.0.15 > 1.0.14 > 1.0.9). */
+export function isNewer(candidate: string, running: string): boolean {
+  const a = versionParts(candidate)
+  const b = versionParts(running)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0)
+    if (d !== 0) return d > 0
+  }
+  return false
+}
+
+// The packages refused in this run: the service goes on offering one at every foreground, and
+// the refusal is said once per package.
+const refused = new Set<string>()
+
+/** For tests: forget the refusals said in this run. */
+export function resetUpdateCheck(): void {
+  refused.clear()
+}
+
 function readUpdate(body: unknown): UpdateInfo | null {
   const data = (body as { data?: unknown } | null)?.data
   if (!data || typeof data !== 'object') return null
@@ -43,6 +72,7 @@ function readUpdate(body: unknown): UpdateInfo | null {
     wgtUrl: text(info.wgtUrl),
     checksum: text(info.checksum),
     sessionKey: text(info.sessionKey),
+    version: text(info.version),
   }
 }
 
@@ -60,7 +90,9 @@ function httpsUrl(address: string): URL | null {
  * refused: an https address on one of the build's update hosts, a checksum and a session key.
  * Whoever controls the update reply would otherwise run code with the app's rights.
  */
-export function packageIntegrity(info: UpdateInfo, hosts: readonly string[] = UPDATE_HOSTS): PackageIntegrity | null {
+export function packageIntegrity(info: UpdateInfo, hosts: readonly string[] = UPDATE_HOSTS, running = ''): PackageIntegrity | null {
+  // an older signed package must not go back on: only a version above the running one installs
+  if (!info.version || !isNewer(info.version, running)) return null
   const url = info.wgtUrl ? httpsUrl(info.wgtUrl) : null
   if (!url || !hosts.includes(url.host.toLowerCase())) return null
   if (!info.checksum || !info.sessionKey) return null
@@ -74,8 +106,9 @@ export function packageIntegrity(info: UpdateInfo, hosts: readonly string[] = UP
 export async function checkUpdate(hosts: readonly string[] = UPDATE_HOSTS): Promise<void> {
   const { runtime, http, feedback } = platform()
   let info: UpdateInfo | null
+  let version = ''
   try {
-    const version = await runtime.installedVersion()
+    version = await runtime.installedVersion()
     const reply = await http.request({
       url: `${BASE_API}${CLIENT_ID}/app/update`,
       method: 'GET',
@@ -97,9 +130,11 @@ export async function checkUpdate(hosts: readonly string[] = UPDATE_HOSTS): Prom
       .catch(() => undefined)
   }
   if (!wgtUrl) return
-  const integrity = packageIntegrity(info, hosts)
+  const integrity = packageIntegrity(info, hosts, version)
   if (!integrity) {
-    msg(UPDATE_REFUSED)
+    const offered = `${wgtUrl}#${info.version ?? ''}`
+    if (!refused.has(offered)) msg(UPDATE_REFUSED)
+    refused.add(offered)
     return
   }
   await installResourcePackage(wgtUrl, integrity)

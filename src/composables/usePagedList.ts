@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PageResult } from '@/types/common'
 import type { LoadState } from '@/utils/loadState'
+import { keptAt as keptTime } from '@/api/reply'
 
 /** The marker under a paged list: more to load, a page on its way, the end, or a failed page. */
 export type PageStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
@@ -15,24 +16,34 @@ export type PageStatus = 'loadmore' | 'loading' | 'nomore' | 'error'
  * - Pages follow while fewer than the total are held; an empty page ends the list too, or a
  *   total that shrank while paging would ask forever.
  * - A failed page is asked again by `retry`; what was shown stays.
+ * - `keptAt`: the first page is a copy kept from an earlier load, shown for want of network
+ *   (its time; null for a fresh page). No page follows a kept one: the next must be fresh.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<T> | null>) {
   const items = shallowRef<T[]>([])
   const total = ref(0)
   const status = ref<PageStatus>('loadmore')
-  /** the first page has arrived since the last reload */
-  const loaded = ref(false)
+  /**
+   * The first page as a load state (for `LoadStateView`): on its way, failed, arrived, or
+   * "idle" for a list that was cleared and asks nothing (it shows as empty). A reload of a list
+   * on screen keeps its rows until the new first page arrives.
+   */
+  const state = ref<LoadState>('loading')
+  /** the first page has arrived since the list was last cleared */
+  const loaded = computed(() => state.value === 'done')
+  const keptAt = ref<number | null>(null)
   let page = 0
+  /** the page whose request failed, asked again by `retry` (a failed reload is page 1 again) */
+  let failedPage = 1
   let newest = 0
 
-  /** The first page as a load state (for `LoadStateView`): on its way, failed, or arrived. */
-  const state = computed<LoadState>(() => (loaded.value ? 'done' : status.value === 'error' ? 'error' : 'loading'))
-  /** The first page has arrived and the list holds nothing. */
-  const empty = computed(() => loaded.value && items.value.length === 0)
+  /** Nothing is on its way and the list holds nothing. */
+  const empty = computed(() => (state.value === 'done' || state.value === 'idle') && items.value.length === 0)
 
   async function load(pageNo: number): Promise<void> {
     const ask = ++newest
     status.value = 'loading'
+    if (state.value !== 'done') state.value = 'loading'
     try {
       const received = await fetchPage(pageNo)
       if (ask !== newest) return
@@ -40,10 +51,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
       items.value = pageNo === 1 ? received.records : [...items.value, ...received.records]
       total.value = received.total
       page = pageNo
-      loaded.value = true
-      status.value = received.records.length === 0 || items.value.length >= received.total ? 'nomore' : 'loadmore'
+      state.value = 'done'
+      if (pageNo === 1) keptAt.value = keptTime(received)
+      // a kept first page has no kept second one: paging waits for the network
+      const more = !(received.records.length === 0 || items.value.length >= received.total)
+      status.value = more ? (keptAt.value === null ? 'loadmore' : 'error') : 'nomore'
     } catch {
-      if (ask === newest) status.value = 'error'
+      if (ask !== newest) return
+      failedPage = pageNo
+      status.value = 'error'
+      if (state.value !== 'done') state.value = 'error'
     }
   }
 
@@ -61,7 +78,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
   /** The page that failed, again. */
   function retry(): Promise<void> {
     if (status.value !== 'error') return Promise.resolve()
-    return load(page + 1)
+    // after a kept first page the whole list is read afresh once the network is back
+    return keptAt.value === null ? load(failedPage) : load(1)
   }
 
   /** Empties the list (the screen's query is gone); a reply still on its way is dropped. */
@@ -70,9 +88,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageResult<
     items.value = []
     total.value = 0
     page = 0
-    loaded.value = false
+    state.value = 'idle'
+    keptAt.value = null
     status.value = 'nomore'
   }
 
-  return { items, total, status, loaded, state, empty, reload, loadMore, retry, clear }
+  return { items, total, status, loaded, state, empty, keptAt, reload, loadMore, retry, clear }
 }
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -5,11 +5,13 @@ import { openPicker } from '@/utils/pickers'
 
 /**
  * The ward filter of an order worklist (the order list, the inspection round): the ward picker
- * for the manager's hospital and the chosen ward's id, kept across the list's tabs. `onChosen`
- * runs after each choice.
+ * for the manager's hospital and the chosen ward, kept across the list's tabs until cleared.
+ * `onChosen` runs after each choice on the picker ("picked") and after clearing ("cleared").
  */
-export function useWardFilter(onChosen: () => void) {
+export function useWardFilter(onChosen: (how: 'picked' | 'cleared') => void) {
   const hospitalAreaId = ref('')
+  /** the chosen ward's name, shown so the manager sees which ward the list is cut to */
+  const wardName = ref('')
   let dropListener: (() => void) | null = null
 
   function chooseWard() {
@@ -22,7 +24,8 @@ export function useWardFilter(onChosen: () => void) {
       (ward) => {
         dropListener = null
         hospitalAreaId.value = textOf(ward?.value)
-        onChosen()
+        wardName.value = hospitalAreaId.value ? textOf(ward?.label) : ''
+        onChosen('picked')
       },
     )
   }
@@ -33,5 +36,13 @@ export function useWardFilter(onChosen: () => void) {
     dropListener = null
   })
 
-  return { hospitalAreaId, chooseWard }
+  /** every ward again */
+  function clearWard() {
+    if (!hospitalAreaId.value) return
+    hospitalAreaId.value = ''
+    wardName.value = ''
+    onChosen('cleared')
+  }
+
+  return { hospitalAreaId, wardName, chooseWard, clearWard }
 }

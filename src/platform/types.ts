@@ -63,6 +63,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** milliseconds; 60000 by default */
   timeout?: number
+  /** aborts the request (it then rejects as a dropped connection) */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {
@@ -180,13 +182,64 @@ export interface Device {
   dial(phoneNumber: string): Promise<void>
   /** Saves a picture at this address to the album (a download in a browser). */
   saveImage(url: string): Promise<void>
+  /**
+   * The picture drawn afresh, without its metadata (the position where a photo was taken),
+   * scaled down to take at most `maxBytes`. Rejects when the file is no picture it can decode.
+   */
+  redrawPicture(file: PickedFile, maxBytes: number): Promise<PickedFile>
+}
+
+// ---- privacy screen -----------------------------------------------------------------------
+/**
+ * What the phone may show of the app outside it. On Android hiding the content in the app
+ * switcher also blocks screenshots (the system has one switch for both).
+ */
+export interface PrivacyScreen {
+  /** From now on the app's content is hidden in the app switcher. */
+  hideInAppSwitcher(): Promise<void>
+  /**
+   * A screen that shows what must not be captured (the payment QR code, a patient's record)
+   * comes into view (true) or leaves it (false); screenshots are blocked while one is in view.
+   */
+  protectScreen(inView: boolean): Promise<void>
+}
+
+// ---- kept replies -----------------------------------------------------------------------
+/** A reply kept from an earlier load, opened, with the time it arrived (milliseconds). */
+export interface KeptReply {
+  text: string
+  savedAt: number
+}
+
+/**
+ * The last good replies of the reads a screen may show without the network. They are personal
+ * data: sealed (AES-GCM) under a key of this device that never leaves it, held for one owner
+ * (the signed-in user) at a time, bounded in size (the oldest go first) and in age.
+ */
+export interface KeptReplyStore {
+  /** The copy kept under `name` for `owner`; null when none is, it is too old or cannot be opened. */
+  read(owner: string, name: string): Promise<KeptReply | null>
+  /** Keeps `text` under `name` for `owner`; another owner's copies are forgotten first. */
+  write(owner: string, name: string, text: string): Promise<void>
+  /** Forgets every copy and the key they were sealed with. */
+  clear(): Promise<void>
+}
+
+// ---- network ----------------------------------------------------------------------------
+export interface NetworkStatus {
+  /** false only when the device knows it has no network at all */
+  online(): boolean
+  onChange(listener: (online: boolean) => void): void
 }
 
 export interface Platform {
   feedback: Feedback
+  privacy: PrivacyScreen
   storage: KeyValueStorage
   http: HttpTransport
   runtime: Runtime
   push: Push
   device: Device
+  keptReplies: KeptReplyStore
+  network: NetworkStatus
 }

@@ -13,6 +13,11 @@ export interface ApiResponse<T = unknown> {
   err?: unknown
   /** the HTTP status of a reply that was not 2xx (the request layer adds it) */
   status?: number
+  /**
+   * Present on a copy kept from an earlier load, shown because the network failed: the time
+   * (milliseconds) that copy arrived. Read it with `keptAt` of `api/reply.ts`.
+   */
+  keptAt?: number
 }
 
 /** A paged reply. */

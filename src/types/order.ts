@@ -42,8 +42,8 @@ export type Order = {
   cardNo: string
   /** the identity number for display (masked on screen) */
   cardNoName?: string
-  /** the age as stored with the order (typed as text when the order was placed) */
-  age?: string
+  /** the age as stored with the order (typed when the order was placed); shown where there is no identity number */
+  age?: string | number
   linkPhone: string
   postoperativeFlag: Flag
   infectiousDiseaseFlag: Flag
@@ -67,6 +67,8 @@ export type Order = {
   borrowMoney: number
   /** days in arrears */
   borrowDay: number
+  /** arrears written off as bad debt ("标记坏账"): no longer owed, never received */
+  badDebtAmount?: number
   /** "1": in arrears */
   moneyState: Flag
   /** "0": attendance still to confirm */

@@ -31,8 +31,9 @@ export type City = {
 }
 
 /**
- * The city on the location line: the default city, or a located one (a copy of the device's
- * position reply with the city's name, province and code), which is stored under `nowCityObj`.
+ * The city on the location line: the default city, or a located one (the city's name, province
+ * and code), which is stored under `nowCityObj`. The position it was found from is never kept:
+ * the city screens need the name and the code only.
  */
 export type CurrentCity = {
   name: string
@@ -42,9 +43,6 @@ export type CurrentCity = {
   ishot?: boolean
   nameType?: string
   pinyin?: string
-  latitude?: number
-  longitude?: number
-  [positionField: string]: unknown
 }
 
 /** A care service project: the pickers read its booking rules, the catalogue its provider and text. */

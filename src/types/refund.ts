@@ -23,6 +23,8 @@ export type OrderReturn = {
   /** dictionary `return_check_reason`, set when rejected */
   checkReason: string
   checkRemark: string
+  /** the reviewer's pictures, kept apart from the applicant's `atte` once reviewed */
+  checkAtte?: FileRef
   checkUserName: string
   checkTime: string
   serviceProjectName: string

@@ -19,3 +19,22 @@ export function hideLoading(): void {
 export function later(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
+
+/** Said when the record that tells whether an earlier send arrived cannot be read. */
+export const NOT_CHECKED = '网络异常，未能核对订单的当前状态，请重试'
+
+/**
+ * Reads what an earlier send of unknown outcome became (`read` resolves null when it cannot
+ * tell) and, while it cannot, says so and offers to try again. Null when the user gave up:
+ * nothing may be sent then.
+ */
+export async function readOrOfferRetry<T>(read: () => Promise<T | null>): Promise<T | null> {
+  for (;;) {
+    const found = await read()
+    if (found !== null) return found
+    const again = await platform()
+      .feedback.dialog({ title: '提示', message: NOT_CHECKED, confirmText: '重试', cancelText: '取消' })
+      .catch(() => false)
+    if (!again) return null
+  }
+}

@@ -1,6 +1,11 @@
 /** Mainland China mobile numbers: 11 digits beginning with 1 and a network digit from 3 to 9. */
 export const MOBILE_NUMBER = /^1[3-9]\d{9}$/
 
+/** True for a mainland mobile number, typed or sent as a number (surrounding spaces allowed). */
+export function isMobileNumber(mobile: unknown): boolean {
+  return (typeof mobile === 'string' || typeof mobile === 'number') && MOBILE_NUMBER.test(String(mobile).trim())
+}
+
 /** Masks the 4th to 7th digits of a text that begins with at least eight digits. */
 export function phoneNumHandle(text: unknown): string {
   if (text === null || text === undefined || text === '') return ''
@@ -115,7 +120,7 @@ export function displayText(value: unknown): string {
   return ''
 }
 
-/** Where a patient lies: "hospital/ward/bed床". */
+/** Where a patient lies: "hospital/ward/bed床" (a part of the wrong type shows as nothing). */
 export function placeLine(where: { hospitalName?: unknown; hospitalAreaName?: unknown; bedNo?: unknown }): string {
-  return `${textOf(where.hospitalName)}/${textOf(where.hospitalAreaName)}/${textOf(where.bedNo)}床`
+  return `${displayText(where.hospitalName)}/${displayText(where.hospitalAreaName)}/${displayText(where.bedNo)}床`
 }

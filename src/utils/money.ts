@@ -65,6 +65,13 @@ export function compare(a: Amount, b: Amount): number {
 
 export const isZero = (value: Amount) => decimal(value).isZero()
 
+/** The amount, lowered to each cap that is a number and below it. */
+export function atMost(amount: Amount, ...caps: Amount[]): Amount {
+  let least = amount
+  for (const cap of caps) if (toDecimal(cap) && compare(least, cap) > 0) least = cap
+  return least
+}
+
 /**
  * Display text of an amount with up to `decimals` places: trailing zeros dropped, at least
  * two places kept ("100" → "100.00", "12.3456" → "12.3456"), thousands not grouped. The

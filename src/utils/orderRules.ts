@@ -19,6 +19,7 @@ export interface OrderFacts {
   returnAmount?: number | string
   returnStartDate?: string | null
   borrowDay?: number | string
+  badDebtAmount?: number | string
 }
 
 export type OrderAction =
@@ -64,6 +65,12 @@ function amount(value: unknown): Decimal | null {
 const isZero = (value: unknown) => amount(value)?.isZero() ?? false
 const present = (value: unknown) => typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined
 const inState = (o: OrderFacts, ...states: string[]) => states.includes(o.state ?? '')
+
+/**
+ * Whether an action needs the network: all but the two that only open a screen that reads.
+ * On a copy kept for want of network the others say so and do nothing; nothing is queued.
+ */
+export const needsNetwork = (action: OrderAction): boolean => action !== 'afterSales' && action !== 'serviceRecord'
 
 export const canChangeNurse = (o: OrderFacts) => inState(o, 'service') && o.serviceType === 'one' && o.changeFlag === '0'
 export const canChangeBed = (o: OrderFacts) => inState(o, 'service')
@@ -149,11 +156,21 @@ export function detailActions(o: OrderFacts): OrderAction[] {
   }
 }
 
+/**
+ * The arrears written off as bad debt, or null. Once written off, nothing is owed any more, so
+ * the receivable is the received amount and this one: shown beside them, the figures add up.
+ */
+export function writtenOff(o: Pick<OrderFacts, 'badDebtAmount'>): Decimal | null {
+  const written = amount(o.badDebtAmount)
+  return written?.gt(0) ? written : null
+}
+
 /** Reminders at the top right of an order card. */
 export function orderReminders(o: OrderFacts): Array<{ text: string; tone: 'danger' | 'warning' }> {
   const reminders: Array<{ text: string; tone: 'danger' | 'warning' }> = []
   const borrowDay = amount(o.borrowDay)
   if (borrowDay?.gt(0)) reminders.push({ text: `欠费${borrowDay.toString()}天`, tone: 'danger' })
+  if (writtenOff(o)) reminders.push({ text: '坏账', tone: 'danger' })
   if (isZero(o.remainNum)) reminders.push({ text: '即将到期', tone: 'warning' })
   return reminders
 }

@@ -38,17 +38,53 @@ function withoutColours(style: string): string {
   return style.replace(COLOUR_DECLARATION, '$1').replace(/;{2,}/g, ';').replace(/^\s*;/, '')
 }
 
+// What a fragment's styles may set: the look of text and boxes inside the fragment. Nothing that
+// takes a box out of the flow or moves it (position, z-index, inset, top, left, transform …):
+// a fragment could cover the whole app, its bars included, and catch the taps meant for them.
+const HARMLESS_STYLE = new Set([
+  'font-size', 'font-weight', 'font-style', 'font-family', 'text-align', 'text-decoration', 'text-indent',
+  'line-height', 'letter-spacing', 'word-spacing', 'white-space', 'word-break', 'vertical-align',
+  'width', 'max-width', 'height', 'max-height', 'display', 'list-style', 'list-style-type',
+  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+  'border', 'border-top', 'border-bottom', 'border-left', 'border-right', 'border-width', 'border-style', 'border-radius',
+])
+// boxes stay in the flow: no display that lifts them out, no negative margins, no addresses
+const HARMFUL_VALUE = /url\s*\(|expression\s*\(|-\s*\d|!important|^\s*(?:contents|-webkit-box)\s*$/i
+
+/** The declarations of a style attribute that may stay. */
+function harmlessStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => {
+      const at = declaration.indexOf(':')
+      if (at < 0) return ''
+      const property = declaration.slice(0, at).trim().toLowerCase()
+      const value = declaration.slice(at + 1).trim()
+      if (!HARMLESS_STYLE.has(property) || !value || HARMFUL_VALUE.test(value)) return ''
+      return `${property}:${value};`
+    })
+    .join('')
+}
+
+/** Links leave the app for the system's browser or dialler: https and tel only. */
+const OPENABLE_LINK = /^(?:https:|tel:)/i
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   // links leave the app for a window of their own, never replacing the app's page
   if (node.tagName === 'A' && node.hasAttribute('href')) {
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
+    if (OPENABLE_LINK.test(node.getAttribute('href')?.trim() ?? '')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    } else {
+      node.removeAttribute('href')
+    }
   }
   // an editor's picture without a description is taken as decoration, not read out as a file name
   if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   const style = node.getAttribute('style')
   if (style !== null) {
-    const kept = withoutColours(style)
+    const kept = harmlessStyle(withoutColours(style))
     if (kept.trim()) node.setAttribute('style', kept)
     else node.removeAttribute('style')
   }
@@ -56,13 +92,17 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 
 /**
  * Only what a text needs to be read: no scripts, no event handlers, no `javascript:` or other
- * script addresses, no forms or frames that could pose as the app's own controls.
+ * script addresses, no forms, frames or dialogs that could pose as the app's own controls, no
+ * media that would reach another host, no styles that move a box, links to https and tel only.
  */
 export function sanitizeRichText(html: string): string {
   if (!html) return ''
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base',
+      'dialog', 'video', 'audio', 'source', 'track', 'picture',
+    ],
     FORBID_ATTR: ['srcset', 'action', 'formaction'],
   })
 }

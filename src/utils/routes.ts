@@ -53,7 +53,8 @@ export const routes = {
   serviceProjectDetail: (id: string) => to(ROUTE.serviceProjectDetail, { id }),
   nurseCustomerList: () => to(ROUTE.nurseCustomerList),
   /** without a record: a new patient */
-  nurseCustomerDetail: (record?: object) => to(ROUTE.nurseCustomerDetail, record ? { item: json(record) } : undefined),
+  /** the patient's id only: the record itself is handed over in memory */
+  nurseCustomerDetail: (nurseCustomerId?: string) => to(ROUTE.nurseCustomerDetail, nurseCustomerId ? { nurseCustomerId } : undefined),
   policy: (type: string, title: string) => to(ROUTE.policy, { type, title }),
   quickOrder: () => to(ROUTE.quickOrder),
   orderResult: (orderId: string) => to(ROUTE.orderResult, { orderId }),

@@ -60,8 +60,8 @@ test('a nurse lands on the nurse dashboard: the month and the orders in service'
   }
 })
 
-test('a user of another type sees only the profile', async ({ page, session, open }) => {
-  await session.loginAs('other')
+test('a user of another type sees the profile and what the account can do', async ({ page, session, open }) => {
+  const { principal } = await session.loginAs('other')
   await open()
   const home = topScreen(page)
   await expect(home.locator('.home-profile')).toBeVisible()
@@ -69,6 +69,8 @@ test('a user of another type sees only the profile', async ({ page, session, ope
   await expect(home.locator('.home-board')).toHaveCount(0)
   await expect(home.locator('.index-nurse')).toHaveCount(0)
   await expect(home.locator('.home-profile__name')).not.toBeEmpty()
+  await expect(home.getByRole('heading', { name: '当前账号暂无工作台' })).toBeVisible()
+  await expect(home.locator('.home-no-role')).toContainText(`请联系${String(principal.orgName)}的管理员`)
   await expectAccessible(page)
 })
 

@@ -29,7 +29,7 @@ test('from the home screen to the settings, and a logout that leaves only the pr
   await topScreen(page).getByRole('button', { name: '设置' }).tap()
   await expect.poll(() => screenRoute(page)).toBe('pages/me/settings')
   const settings = topScreen(page)
-  await expect(settings.locator('.settings__row .van-cell__title')).toHaveText(['账户与安全', '意见反馈', '隐私政策', '用户协议', '关于Quillane', '联系我们', '版本号'])
+  await expect(settings.locator('.settings__row .van-cell__title')).toHaveText(['账户与安全', '意见反馈', '隐私政策', '用户协议', '关于Quillane', '联系我们', '版本号', '关怀模式', '深色模式'])
   await expect(settings.locator('.settings__row', { hasText: '版本号' }).locator('.van-cell__value')).toHaveText(/^\d+\.\d+\.\d+$/)
   await expectAccessible(page)
   await shot(page, 'settings')
@@ -53,6 +53,52 @@ test('from the home screen to the settings, and a logout that leaves only the pr
   await expect.poll(() => screenRoute(page)).toBe('pages/safety/login')
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['has_read_privacy'])
   expect(await stored(page, 'has_read_privacy')).toBe(true)
+})
+
+test('care mode and the night theme are chosen in the settings, take effect at once and are there after a restart', async ({ page, session, open }) => {
+  await session.loginAs('nurse')
+  await open('pages/me/settings')
+  const settings = topScreen(page)
+  const rootClasses = () => page.evaluate(() => ['van-theme-dark', 'q-care'].filter((name) => document.documentElement.classList.contains(name)))
+  const rootFontSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+  expect(await rootFontSize()).toBe('16px')
+
+  const care = settings.getByRole('switch', { name: '关怀模式' })
+  await care.tap()
+  await expect(care).toHaveAttribute('aria-checked', 'true')
+  expect(await rootClasses()).toEqual(['q-care'])
+  expect(await rootFontSize()).toBe('20px')
+
+  const theme = settings.locator('.settings__row', { hasText: '深色模式' })
+  await expect(theme.locator('.van-cell__value')).toHaveText('跟随系统')
+  await theme.tap()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet.getByRole('button', { name: '深色' })).toBeVisible()
+  await settled(page)
+  await expect(page.getByRole('dialog', { name: '深色模式' })).toBeFocused()
+  await expectAccessible(page)
+  await sheet.getByRole('button', { name: '深色', exact: true }).tap()
+  await expect(theme.locator('.van-cell__value')).toHaveText('深色')
+  await expect.poll(rootClasses).toEqual(['van-theme-dark', 'q-care'])
+  // focus is back on the row that opened the sheet
+  await expect(theme).toBeFocused()
+
+  await page.reload()
+  await expect(topScreen(page).locator('.settings__row', { hasText: '深色模式' }).locator('.van-cell__value')).toHaveText('深色')
+  expect(await rootClasses()).toEqual(['van-theme-dark', 'q-care'])
+  expect(await stored(page, 'display_theme')).toBe('dark')
+  expect(await stored(page, 'care_mode')).toBe(true)
+})
+
+test('the theme follows the phone until one is chosen', async ({ page, session, open }) => {
+  await session.loginAs('nurse')
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await open('pages/me/settings')
+  const dark = () => page.evaluate(() => document.documentElement.classList.contains('van-theme-dark'))
+  await expect(topScreen(page).locator('.settings__row', { hasText: '深色模式' })).toBeVisible()
+  expect(await dark()).toBe(true)
+  await page.emulateMedia({ colorScheme: 'light' })
+  await expect.poll(dark).toBe(false)
 })
 
 test('a logout the service refuses clears nothing and keeps the dialog open', async ({ page, session, open }) => {
@@ -132,6 +178,9 @@ test('a complaint is refused without a reason, then without a description, then 
   await picker.getByText('服务态度差').tap()
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(form.locator('.dict-select__text')).toHaveText('服务态度差')
+  // the description is required, and its heading says so by not calling it optional
+  await expect(form.getByText('投诉描述', { exact: true })).toBeVisible()
+  await expect(form.getByText('选填')).toHaveCount(0)
   await form.getByRole('button', { name: '确定' }).tap()
   await expect(toast(page)).toHaveText('选择投诉描述')
   expect(sends).toBe(0)

@@ -34,8 +34,8 @@ const picker = (page: Page) => page.locator('.van-popup:visible')
 /** Chooses a year (and a month) on the open wheel and confirms. */
 async function pick(page: Page, year: string, month?: string) {
   const columns = picker(page).locator('.van-picker-column')
-  await columns.nth(0).getByText(year, { exact: true }).click()
-  if (month) await columns.nth(1).getByText(month, { exact: true }).click()
+  await columns.nth(0).getByText(`${year}年`, { exact: true }).click()
+  if (month) await columns.nth(1).getByText(`${month}月`, { exact: true }).click()
   // let the wheel come to rest on the choice
   await page.waitForTimeout(400)
   await picker(page).getByRole('button', { name: '确认' }).click()

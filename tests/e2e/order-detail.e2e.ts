@@ -74,3 +74,16 @@ test('the payments fold out under "实付款" without a new request', async ({ p
   await expect(topScreen(page).getByText('支付明细')).toHaveCount(0)
   expect(requests).toBe(0)
 })
+
+test('opening the detail asks for the order and its payments once', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith(`/orders/${SPLIT_PAID_ORDER}`) || path.endsWith('/pay/payment/order')) asked.push(path.replace(/^.*\/(orders|pay)\//, '$1/'))
+  })
+  await open(`pages/order/detail?orderId=${SPLIT_PAID_ORDER}`)
+  await expect(topScreen(page).locator('.order-detail__paid')).toContainText('￥1820.00')
+  await page.waitForLoadState('networkidle')
+  expect(asked.sort()).toEqual([`orders/${SPLIT_PAID_ORDER}`, 'pay/payment/order'])
+})

@@ -9,6 +9,8 @@ import { expectAccessible } from './support/accessibility'
 const RUNNING_OUT = '6003'
 /** in service, one-to-one, the nurse may be changed */
 const CHANGEABLE = '6001'
+/** finished, 1500 receivable of which 600 received: 900 owed */
+const OWING_FINISHED = '6011'
 
 const isList = (req: Request) => req.method() === 'GET' && new URL(req.url()).pathname.endsWith('/cloud-care/orders')
 const params = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams)
@@ -152,6 +154,16 @@ test('a ward chosen in the filter holds for every tab', async ({ page, session, 
   expect(sent.at(-1)?.hospitalAreaId).toBe('4103')
   await expect(cards(page).first()).toBeVisible()
   for (const item of await cards(page).all()) await expect(item).toContainText('/骨科病区/')
+
+  // the ward is named above the list, and one tap lists every ward again
+  const chip = topScreen(page).locator('.ward-chip')
+  await expect(chip).toContainText('病区：骨科病区')
+  await expectAccessible(page)
+  await chip.getByRole('button', { name: '清除病区筛选：骨科病区' }).click()
+  await expect.poll(() => sent.at(-1)?.hospitalAreaId).toBe('')
+  expect(sent.at(-1)).toMatchObject({ state: 'finish', page: '1' })
+  await expect(chip).toHaveCount(0)
+  await expect(cards(page).filter({ hasNotText: '/骨科病区/' }).first()).toBeVisible()
 })
 
 test('renew paid at once opens the collection screen with price × days', async ({ page, session, open }) => {
@@ -236,4 +248,26 @@ test('a change of nurse goes through the picker and reloads the list', async ({ 
   expect(sent.at(-1)?.page).toBe('1')
   const reread = await demo.call<{ order: { nurseUserName: string } }>('GET', `/orders/${CHANGEABLE}`, undefined, token)
   expect(reread.data.order.nurseUserName).toBe('王春梅')
+})
+
+test('arrears written off as bad debt stay on the card beside what was received', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  await open('pages/order/list')
+  await topScreen(page).getByRole('tab', { name: '已完成' }).click()
+  const owing = await cardOf(page, OWING_FINISHED)
+  await expect(owing.locator('.order-item__figure').filter({ hasText: '待收' })).toHaveText('待收：￥900.00')
+  await owing.getByRole('button', { name: '标记坏账' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('累计欠费金额900元，确认标记为坏账？')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('标记坏账成功')).toBeVisible()
+
+  const written = card(page, OWING_FINISHED)
+  await expect(written.locator('.order-item__reminders')).toContainText('坏账')
+  await expect(written.locator('.order-item__figure').filter({ hasText: /应收|实收|待收|坏账/ })).toHaveText(['应收：￥1500.00', '实收：￥600.00', '待收：￥0.00', '坏账：￥900.00'])
+  await expect(written.getByRole('button', { name: '标记坏账' })).toHaveCount(0)
+  await expectAccessible(page)
+
+  await written.locator('.order-item__body').click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/detail')
+  await expect(topScreen(page).locator('.order-detail__bad-debt')).toHaveText(/坏账\s*￥900\.00/)
 })

@@ -125,7 +125,7 @@ test('combined: 300 in cash, the rest by Alipay code', async ({ page, session, o
   await screen.locator('.pay-methods__row', { hasText: '支付宝' }).click()
   await screen.getByRole('switch', { name: '组合支付' }).click()
   await screen.locator('.combined input').fill('300')
-  await expect(screen.getByText('剩余480元通过支付宝方式支付')).toBeVisible()
+  await expect(screen.getByText('剩余480.00元通过支付宝方式支付')).toBeVisible()
 
   await screen.locator('.combined input').fill('780')
   await screen.getByRole('button', { name: '确认支付' }).click()

@@ -42,7 +42,8 @@ test.describe('the city screen', () => {
     expect(asked).toHaveLength(1)
     expect(new URL(asked[0]).search).toMatch(/^\?output=JSON&location=119\.0078,25\.454&key=[0-9a-f]{32}&radius=1000&extensions=all$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('nowCityObj') ?? 'null'))
-    expect(stored).toMatchObject({ name: '莆田市', province: '福建省', citycode: '350300', latitude: PUTIAN.latitude, longitude: PUTIAN.longitude })
+    // the name and the code only: where the phone was stays off the storage
+    expect(stored).toEqual({ name: '莆田市', province: '福建省', citycode: '350300' })
     await shot(page, 'city-located')
 
     await page.reload()
@@ -189,6 +190,26 @@ test.describe('the patients', () => {
     await expect(topScreen(page).locator('.patient-card')).toHaveCount(4)
     await expect(topScreen(page).locator('.patient-card', { hasText: '林秀云' })).toHaveCount(0)
   })
+})
+
+test('news without pictures that leave the screen unfilled read on by themselves, and the rest by scrolling', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  // the same news, every picture taken away: five short items fill a third of the screen
+  await page.route(/\/config\/infomation\?/, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    for (const item of body.data?.records ?? []) item.image = ''
+    await route.fulfill({ response: reply, json: body })
+  })
+  await open('pages/sys/news/list')
+  const screen = topScreen(page)
+  const items = screen.locator('.news-item')
+  await expect.poll(() => items.count()).toBeGreaterThan(5)
+  await expect(screen.locator('.news-item img')).toHaveCount(0)
+  const marker = screen.locator('.page-marker')
+  await marker.scrollIntoViewIfNeeded()
+  await expect(items).toHaveCount(12)
+  await expect(marker).toHaveText('没有更多了')
 })
 
 test('a news group of 12 loads 5, 5 and 2 as it is scrolled, then asks no more; another tab keeps its own news', async ({ page, session, open }) => {

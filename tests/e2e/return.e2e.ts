@@ -43,36 +43,36 @@ async function chooseReason(page: Page, row: string, label: string, { check = fa
   await expect(sheet).toBeHidden()
 }
 
-test('pictures are uploaded side by side; one over the limit is listed with its size', async ({ page, session, open }) => {
+test('pictures are drawn afresh under the size limit and uploaded side by side; a page posing as a picture is refused', async ({ page, session, open }) => {
   await session.loginAs('leader')
   await open(`pages/return/add?orderId=${REFUNDABLE}`)
   await expect(topScreen(page).getByText('应服务')).toBeVisible()
 
-  const uploads: string[] = []
+  const uploads: Array<{ auth: string; bytes: number }> = []
   page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().includes('/cloud-base/upload/file')) uploads.push(req.headers().authorization ?? '')
+    if (req.method() === 'POST' && req.url().includes('/cloud-base/upload/file')) uploads.push({ auth: req.headers().authorization ?? '', bytes: req.postDataBuffer()?.length ?? 0 })
   })
   const chooser = page.waitForEvent('filechooser')
   await topScreen(page).getByRole('button', { name: '选择图片' }).click()
-  await (await chooser).setFiles([picture('病历.png'), picture('大图.png', 3 * 1024 * 1024), picture('发票.png')])
+  const posing = { name: '照片.png', mimeType: 'image/png', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') }
+  await (await chooser).setFiles([picture('病历.png'), picture('大图.png', 3 * 1024 * 1024), posing, picture('发票.png')])
 
   const cells = topScreen(page).getByRole('button', { name: /^查看第\d张图片$/ })
-  await expect(cells).toHaveCount(2)
+  await expect(cells).toHaveCount(3)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  expect(uploads).toHaveLength(2)
-  expect(uploads.every((header) => header.startsWith('Bearer '))).toBe(true)
-  const notice = topScreen(page).locator('.upload-img__notice')
-  await expect(notice).toContainText('以下图片超出限制上传失败，限制为2.00M')
-  await expect(notice.locator('.upload-img__oversize')).toHaveText(['大图.png3.00M'])
+  await expect(toast(page)).toHaveText('仅支持上传JPG、PNG格式的图片')
+  expect(uploads).toHaveLength(3)
+  expect(uploads.every((upload) => upload.auth.startsWith('Bearer '))).toBe(true)
+  // the 3 MB original is not what was sent: its pixels were drawn afresh, nothing else
+  expect(Math.max(...uploads.map((upload) => upload.bytes))).toBeLessThan(64 * 1024)
+  await expect(topScreen(page).locator('.upload-img__notice')).toHaveCount(0)
   await expectAccessible(page)
   await page.screenshot({ path: `${SHOTS}/upload.png` })
 
-  await notice.getByRole('button', { name: '关闭提示' }).click()
-  await expect(notice).toHaveCount(0)
   await topScreen(page).getByRole('button', { name: '删除图片' }).first().click()
   await expect(dialog(page)).toContainText('您确定要删除该图片吗？')
   await dialog(page).getByRole('button', { name: '确定' }).click()
-  await expect(cells).toHaveCount(1)
+  await expect(cells).toHaveCount(2)
 })
 
 test('a refund is applied for from the order, then approved on its detail', async ({ page, session, open, demo }) => {
@@ -192,4 +192,30 @@ test('a finished refund shows the payments made back', async ({ page, session, o
   await expect(topScreen(page).locator('.return-status__payment').first()).toContainText('￥')
   await expectAccessible(page)
   await page.screenshot({ path: `${SHOTS}/detail-finish.png` })
+})
+
+test('the review shows the amount and pictures applied for, and after a rejection what the reviewer wrote and attached', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  // waiting for review, with two pictures of the applicant
+  await open('pages/return/detail?orderId=6008')
+  const status = topScreen(page).locator('.return-status')
+  await expect(status).toContainText('待审核')
+  await expect(status).toContainText(/申请金额：￥\d+\.\d{2}/)
+  const applied = topScreen(page).locator('.return-info__pictures .upload-img__picture')
+  await expect(applied).toHaveCount(2)
+  await expectAccessible(page)
+  await applied.nth(1).click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await page.goBack()
+  await expect(viewer).toBeHidden()
+
+  // rejected: the reason, the explanation and the reviewer's picture, apart from the applicant's
+  await open('pages/return/detail?orderId=6001')
+  await expect(status).toContainText('已驳回')
+  await expect(status.locator('.return-status__review-text')).toHaveText('驳回说明：已为患者更换护理员，服务正常进行，不予退款。')
+  await expect(status.locator('.return-status__pictures .upload-img__picture')).toHaveCount(1)
+  await expect(topScreen(page).locator('.return-info__pictures .upload-img__picture')).toHaveCount(1)
+  await expectAccessible(page)
 })

@@ -62,7 +62,7 @@ const yuan = (value: number) => `￥${value.toFixed(2)}`
 /** Chooses a month in the open month wheel (the year first, when it differs) and confirms. */
 async function pickMonth(page: Page, month: string) {
   const [year, monthNo] = month.split('-')
-  const sheet = page.locator('.month-picker-sheet')
+  const sheet = page.locator('.period-picker-sheet')
   await expect(sheet).toBeVisible()
   const columns = sheet.locator('.van-picker-column')
   await columns.nth(0).getByText(`${year}年`, { exact: true }).click()

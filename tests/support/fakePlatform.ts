@@ -1,5 +1,6 @@
 import type {
   DialogOptions,
+  KeptReply,
   HttpRequest,
   HttpResponse,
   PackageIntegrity,
@@ -52,11 +53,24 @@ export interface FakePlatform extends Platform {
   integrity: PackageIntegrity[]
   restarted: number
   data: Map<string, string>
+  /** the pictures drawn afresh before an upload */
+  redrawn: string[]
+  /** true once the app hides in the app switcher */
+  hiddenInSwitcher: boolean
+  /** the protected screens in view: screenshots are blocked while above 0 */
+  protectedInView: number
+  /** the kept replies, by owner and request name, in the clear (the real store seals them) */
+  kept: Map<string, KeptReply>
+  /** what `network.online()` answers */
+  online: boolean
+  networkListeners: Array<(online: boolean) => void>
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const data = new Map<string, string>()
+  const kept = new Map<string, KeptReply>()
+  const keptName = (owner: string, name: string) => `${owner}\n${name}`
   const fake: FakePlatform = {
     toasts: [],
     loadingShown: false,
@@ -80,6 +94,12 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     integrity: [],
     restarted: 0,
     data,
+    redrawn: [],
+    hiddenInSwitcher: false,
+    protectedInView: 0,
+    kept,
+    online: true,
+    networkListeners: [],
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -99,6 +119,14 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       },
       async chooseAction() {
         return fake.actionAnswer
+      },
+    },
+    privacy: {
+      async hideInAppSwitcher() {
+        fake.hiddenInSwitcher = true
+      },
+      async protectScreen(inView) {
+        fake.protectedInView += inView ? 1 : -1
       },
     },
     storage: {
@@ -174,6 +202,29 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
         fake.dialled.push(phone)
       },
       saveImage: async () => undefined,
+      // a canvas is not at hand here: the picture keeps its bytes, the call is recorded
+      async redrawPicture(file) {
+        fake.redrawn.push(file.name)
+        return file
+      },
+    },
+    keptReplies: {
+      async read(owner, name) {
+        return kept.get(keptName(owner, name)) ?? null
+      },
+      async write(owner, name, text) {
+        for (const key of kept.keys()) if (!key.startsWith(`${owner}\n`)) kept.delete(key)
+        kept.set(keptName(owner, name), { text, savedAt: Date.now() })
+      },
+      async clear() {
+        kept.clear()
+      },
+    },
+    network: {
+      online: () => fake.online,
+      onChange(listener) {
+        fake.networkListeners.push(listener)
+      },
     },
     ...overrides,
   }

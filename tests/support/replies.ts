@@ -26,3 +26,7 @@ export const dropped = (): HttpResponse => {
 }
 /** A gateway's error page in place of the service's reply: the service may have acted all the same. */
 export const gatewayTimedOut = (): HttpResponse => ({ status: 504, data: '<html>504 Gateway Time-out</html>' })
+/** A captive portal's (or firewall's) page with status 200 in place of the service's reply. */
+export const portalPage = (): HttpResponse => ({ status: 200, data: '<!doctype html><html><body><form action="/portal/login">Wi-Fi</form></body></html>' })
+/** A 503 page of an overloaded service or its CDN: the request may have been carried out. */
+export const unavailable = (): HttpResponse => ({ status: 503, data: '<html>503 Service Unavailable</html>' })

@@ -4,10 +4,18 @@ import type { Store } from './store'
 // Sandboxes: a request header picks an isolated copy of the whole store, seeded on first use, so
 // browser tests running side by side never see each other's changes. No header: the default store.
 
+/**
+ * How a sandbox plays a lost network: "drop" closes every connection without a reply (a lift, a
+ * basement), "portal" answers every call with a Wi-Fi login page instead of the service.
+ */
+export type OfflineMode = 'drop' | 'portal'
+
 export interface Sandbox {
   id: string
   store: Store
   delayMs: number
+  /** the network is "gone" for this sandbox's calls (not its switches); null: online */
+  offline: OfflineMode | null
 }
 
 const SANDBOX_ID = /^[A-Za-z0-9_.:-]{1,64}$/
@@ -35,12 +43,12 @@ export class Sandboxes {
       return found
     }
     if (this.boxes.size >= this.maxSandboxes) this.evict()
-    const box: Sandbox = { id, store: this.seed(), delayMs: this.defaultDelayMs }
+    const box: Sandbox = { id, store: this.seed(), delayMs: this.defaultDelayMs, offline: null }
     this.boxes.set(id, box)
     return box
   }
 
-  /** Seeds the sandbox anew; its reply delay goes back to the default as well. */
+  /** Seeds the sandbox anew; its reply delay goes back to the default and it is online again. */
   reset(id: string): Sandbox {
     this.boxes.delete(id)
     return this.get(id)

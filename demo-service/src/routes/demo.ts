@@ -49,6 +49,14 @@ export const demoRoutes: RouteModule = (app, deps) => {
     return ok(loginReply(user, deps.sessions.issue(user.userId, req.sandbox.id)))
   })
 
+  // the network "goes" for the sandbox's calls, or comes back ("off"); the switches stay reachable
+  app.post('/__demo/offline', OPEN, async (req) => {
+    const mode = body(req).text('mode', 10) || 'drop'
+    if (mode !== 'drop' && mode !== 'portal' && mode !== 'off') refuse('mode必须是drop、portal或off')
+    req.sandbox.offline = mode === 'off' ? null : mode
+    return ok({ sandbox: req.sandbox.id, offline: req.sandbox.offline ?? 'off' })
+  })
+
   // every login of the sandbox ends: the next call answers "timeout"
   app.post('/__demo/expire', OPEN, async (req) => ok({ expired: deps.sessions.expireSandbox(req.sandbox.id) }))
 

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { AuthApi } from '@/api/AuthApi'
-import { isUnknownOutcome } from '@/api/request'
+import { isUnknownOutcome, succeeded } from '@/api/reply'
 import { msg } from '@/utils/feedback'
 import { mobileComplaint } from './phoneNumber'
 import { captchaImageSrc, fetchCaptchaSetting, filledCode, sendSmsCode } from './smsService'
@@ -101,7 +101,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     try {
       const reply = await sendSmsCode(options.mobile().trim(), options.source(), answer)
       startCountdown()
-      if (reply.success === true) msg(TEXT.sent)
+      if (succeeded(reply)) msg(TEXT.sent)
       const filled = filledCode(reply)
       if (filled) setCode(filled)
     } catch {

@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/OrderApi'
 import type { Order } from '@/types/order'
-import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 
 type Arrears = Pick<Order, 'borrowDay' | 'borrowMoney'>
 

@@ -1,5 +1,5 @@
 import { OrderApi } from '@/api/OrderApi'
-import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 
 /** The bed number as it is sent; blanks around it are typing slips, and only blanks is none. */
 export const cleanBedNo = (typed: string) => typed.trim()

@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/OrderApi'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 import { decimal, subtract, toNumber } from '@/utils/money'
 import { successData } from '@/api/reply'
 

@@ -50,6 +50,20 @@ export function pickerParts(...names: string[]): PartAttributes {
   return parts
 }
 
+/**
+ * A search box's input, named after what it searches: Vant hands a name given to the widget to
+ * its outer box, which has no role, and leaves the input unnamed.
+ */
+export function searchParts(label: string): PartAttributes {
+  return { 'input.van-field__control': { 'aria-label': label } }
+}
+
+/**
+ * The back arrow of a Vant navigation bar: the whole left end of the bar takes the tap, so it
+ * is the button, not the 16 px arrow drawn in it.
+ */
+export const NAV_BAR_BACK: PartAttributes = { '.van-nav-bar__left': { role: 'button', tabindex: '0', 'aria-label': '返回' } }
+
 /** The columns of a one-column picker. */
 export const PICKER_PARTS = pickerParts()
 

@@ -1,6 +1,7 @@
 import type { Order } from '@/types/order'
-import { IdCard } from '@/utils/idCard'
+import { patientAge, patientLine } from '@/utils/patient'
 import { formatDateTime } from '@/utils/date'
+import { displayText, placeLine } from '@/utils'
 
 export type LabelFor = (type: string, code: unknown) => string
 
@@ -9,7 +10,7 @@ export interface NurseOrderView {
   orderId: string
   /** project, then "（" num unit "）" */
   title: string
-  /** name, then " (" sex "," age "岁)" */
+  /** name, then " (" sex "," age "岁)", without what is unknown */
   patient: string
   postoperative: boolean
   infectious: boolean
@@ -21,7 +22,7 @@ export interface NurseOrderView {
 }
 
 // a field of the wrong type shows as nothing rather than "[object Object]"
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const text = displayText
 
 /**
  * Whether the nurse's service on the order is over: a `serviceFlag` below 0. The orders in
@@ -38,10 +39,10 @@ export function nurseOrderView(order: Order, labelFor: LabelFor, today: Date = n
   return {
     orderId: text(order.orderId),
     title: `${text(order.serviceProjectName)}（${text(order.num)}${labelFor('price_unit', order.priceUnit)}）`,
-    patient: `${text(order.name)} (${labelFor('sex', order.sex)},${IdCard(order.cardNo, today)}岁)`,
+    patient: patientLine(text(order.name), labelFor('sex', order.sex), patientAge(order, today)),
     postoperative: text(order.postoperativeFlag) === '1',
     infectious: text(order.infectiousDiseaseFlag) === '1',
-    place: `${text(order.hospitalName)}/${text(order.hospitalAreaName)}/${text(order.bedNo)}床`,
+    place: placeLine(order),
     start: formatDateTime(order.serviceStartTime),
     finished: isFinishedForNurse(order),
   }

@@ -1,6 +1,6 @@
 import { OrderApi } from '@/api/OrderApi'
 import { formatDate } from '@/utils/date'
-import { outcomeOf, type Outcome } from '@/components/order/operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 
 /** The end date proposed for an order: the day given (the day its holder screen was built). */
 export const endDateOf = (day: Date) => formatDate(day)

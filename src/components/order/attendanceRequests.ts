@@ -1,7 +1,7 @@
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
 import type { AttendanceConfirmation } from '@/types/attendance'
 import { platform } from '@/platform'
-import { outcomeOf, type Outcome } from './operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 
 // The confirmation of attendance, shared by the attendance screens and the inspection round.
 

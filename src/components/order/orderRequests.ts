@@ -3,7 +3,7 @@ import { OrderApi } from '@/api/OrderApi'
 import { succeeded, successRecord } from '@/api/reply'
 import { msg } from '@/utils/feedback'
 import { textOf } from '@/utils'
-import { outcomeOf, type Outcome } from './operationOutcome'
+import { outcomeOf, type Outcome } from '@/api/reply'
 
 // The requests that place or hand over an order, shared by the screens that do so: the quick
 // order, the order detail, the waiting orders, the nurse picker and the inspection round.

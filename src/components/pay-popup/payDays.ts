@@ -1,5 +1,5 @@
 import type { Amount } from '@/utils/money'
-import { compare, multiply, toFixed } from '@/utils/money'
+import { atMost, multiply, toFixed } from '@/utils/money'
 import { routes } from '@/utils/routes'
 
 /** Arrears are collected in half days. */
@@ -21,11 +21,11 @@ export function clampDays(days: Amount, borrowDay: Amount): number {
 
 /**
  * The money for `days` of arrears: the unit price times the days, never more than the order's
- * amount due. Two-decimal text.
+ * amount due nor than what is still owed on it (part of it may have been paid already).
+ * Two-decimal text.
  */
-export function amountForDays(price: Amount, days: Amount, realOrderAmount: Amount): string {
-  const amount = multiply(price, days)
-  return toFixed(compare(amount, realOrderAmount) > 0 ? realOrderAmount : amount, 2)
+export function amountForDays(price: Amount, days: Amount, realOrderAmount: Amount, borrowMoney: Amount): string {
+  return toFixed(atMost(multiply(price, days), realOrderAmount, borrowMoney), 2)
 }
 
 /** The collection screen for arrears of one order. */

@@ -4,6 +4,7 @@ import type { UploadOutcome } from '@/types/file'
 import { platform, type PickedFile } from '@/platform'
 import { hideLoading, loading, msg } from '@/utils/feedback'
 import { previewImages } from './upload-utils'
+import { sendablePicture } from './pictureCheck'
 import { IMG_LIMIT, isOversize, itemsOf, itemsOfStored, oversizeItemOf, valueOf, type OversizeItem, type UploadItem } from './uploadItems'
 
 const TEXT = {
@@ -11,12 +12,15 @@ const TEXT = {
   serverError: '上传失败，服务器异常！',
   failed: '上传出错了',
   deleteQuestion: '您确定要删除该图片吗？',
+  notPicture: '仅支持上传JPG、PNG格式的图片',
+  refused: '上传失败，请重试',
 }
 
 function failureText(outcome: UploadOutcome): string {
   if (outcome.kind === 'serverError') return TEXT.serverError
   if (outcome.kind === 'failed') return TEXT.failed
-  return outcome.kind === 'refused' ? outcome.message : ''
+  // a refusal without a word of the service still says the picture was not kept
+  return outcome.kind === 'refused' ? outcome.message.trim() || TEXT.refused : ''
 }
 
 interface Options {
@@ -72,19 +76,26 @@ export function useUploadList({ value, source, onInput }: Options) {
     } catch {
       return // no picture chosen (no permission, say): nothing to do
     }
-    const picked = chosen.slice(0, room)
-    const tooLarge = picked.filter(isOversize)
-    if (tooLarge.length) oversize.value = tooLarge.map(oversizeItemOf)
-    const toUpload = picked.filter((file) => !isOversize(file))
-    if (toUpload.length === 0) return
     uploading.value = true
     loading(TEXT.uploading, true)
     try {
+      const checked = await Promise.all(chosen.slice(0, room).map(sendablePicture))
+      const picked = checked.filter((file): file is PickedFile => file !== null)
+      const refusedSome = picked.length < checked.length
+      const tooLarge = picked.filter(isOversize)
+      if (tooLarge.length) oversize.value = tooLarge.map(oversizeItemOf)
+      const toUpload = picked.filter((file) => !isOversize(file))
+      if (toUpload.length === 0) {
+        hideLoading()
+        if (refusedSome) msg(TEXT.notPicture)
+        return
+      }
       const outcomes = await Promise.all(toUpload.map((file) => uploadOne(file).catch((): UploadOutcome => ({ kind: 'failed' }))))
       // the indicator stays until the last reply; then one message for what went wrong
       hideLoading()
       const problem = outcomes.map(failureText).find(Boolean)
       if (problem) msg(problem)
+      else if (refusedSome) msg(TEXT.notPicture)
     } finally {
       hideLoading()
       uploading.value = false

@@ -8,10 +8,10 @@ import type { Order } from '@/types/order'
 import type { UserInfo } from '@/types/user'
 import { IdCard } from '@/utils/idCard'
 import { currentMonth } from '@/utils/month'
-import { isNullOrEmpty } from '@/utils'
+import { isNullOrEmpty, textOf } from '@/utils'
 import { toLogin } from '@/utils/navigation'
 import { roleOf } from './homeEntries'
-import { succeeded, successList, successPage, successRecord } from '@/api/reply'
+import { keptAt as keptTime, succeeded, successList, successPage, successRecord } from '@/api/reply'
 import type { LoadState } from '@/utils/loadState'
 
 /** One page holds every order the dashboards show: the home screen does not page. */
@@ -27,11 +27,21 @@ export const HOME_PAGE_SIZE = 1000
 export function useHome() {
   const user = shallowRef<UserInfo | null>(null)
   const nurse = shallowRef<NurseRecord | null>(null)
+  /** the nurse record's first read: until it answers, the card has no name to vouch for */
+  const nurseState = ref<LoadState>('idle')
   const waitCount = ref(0)
   const refundCount = ref(0)
   const monthTotal = shallowRef<NurseMonthTotal | null>(null)
   const orders = shallowRef<Order[]>([])
   const ordersState = ref<LoadState>('idle')
+  /** some of what shows is a copy kept for want of network: the time of the oldest such copy */
+  const keptAt = ref<number | null>(null)
+  const keptParts = new Map<string, number | null>()
+  function took(part: string, reply: unknown) {
+    keptParts.set(part, keptTime(reply))
+    const times = [...keptParts.values()].filter((time): time is number => time !== null)
+    keptAt.value = times.length ? Math.min(...times) : null
+  }
 
   const role = computed(() => roleOf(user.value?.userType))
   const age = computed(() => (nurse.value ? IdCard(nurse.value.cardNo) : ''))
@@ -39,12 +49,20 @@ export function useHome() {
   let showing = 0
 
   function loadNurseRecord(userId: string, ask: number) {
+    if (nurseState.value !== 'done') nurseState.value = 'loading'
     NurseApi.getNurseMember(userId)
       .then((reply) => {
+        if (ask !== showing) return
         const record = successRecord(reply)
-        if (ask === showing && record) nurse.value = record
+        if (record) {
+          nurse.value = record
+          took('nurse', reply)
+        }
+        nurseState.value = 'done'
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (ask === showing && nurseState.value !== 'done') nurseState.value = 'error'
+      })
   }
 
   function loadNurseDashboard(userId: string, ask: number) {
@@ -52,6 +70,7 @@ export function useHome() {
       .then((reply) => {
         if (ask !== showing || !succeeded(reply)) return
         monthTotal.value = successList(reply)?.[0] ?? null
+        took('month', reply)
       })
       .catch(() => undefined)
 
@@ -61,6 +80,7 @@ export function useHome() {
         if (ask !== showing || !succeeded(reply)) return
         orders.value = successPage(reply)?.records ?? []
         ordersState.value = 'done'
+        took('orders', reply)
       })
       .catch(() => {
         if (ask === showing && ordersState.value !== 'done') ordersState.value = 'error'
@@ -70,7 +90,9 @@ export function useHome() {
   function loadWaitCount(userId: string, ask: number) {
     OrderApi.listPage({ page: 1, limit: HOME_PAGE_SIZE, state: 'accept', nurseChargeId: userId })
       .then((reply) => {
-        if (ask === showing && succeeded(reply)) waitCount.value = countOf(successRecord(reply)?.total)
+        if (ask !== showing || !succeeded(reply)) return
+        waitCount.value = countOf(successRecord(reply)?.total)
+        took('wait', reply)
       })
       .catch(() => undefined)
   }
@@ -78,7 +100,9 @@ export function useHome() {
   function loadRefundCount(ask: number) {
     OrderReturnApi.queryOrderReturn({})
       .then((reply) => {
-        if (ask === showing && succeeded(reply)) refundCount.value = countOf(successRecord(reply)?.total)
+        if (ask !== showing || !succeeded(reply)) return
+        refundCount.value = countOf(successRecord(reply)?.total)
+        took('refund', reply)
       })
       .catch(() => undefined)
   }
@@ -93,7 +117,7 @@ export function useHome() {
     }
     user.value = stored
     const ask = ++showing
-    const userId = String(stored.userId ?? '')
+    const userId = textOf(stored.userId)
     loadNurseRecord(userId, ask)
     const current = role.value
     if (current === 'nurse') loadNurseDashboard(userId, ask)
@@ -107,7 +131,7 @@ export function useHome() {
     if (userId && role.value === 'nurse') loadNurseDashboard(String(userId), showing)
   }
 
-  return { user, nurse, age, role, waitCount, refundCount, monthTotal, orders, ordersState, refresh, retryOrders }
+  return { user, nurse, nurseState, age, role, waitCount, refundCount, monthTotal, orders, ordersState, keptAt, refresh, retryOrders }
 }
 
 /** A count from the service: a whole number, 0 when absent or not a number. */

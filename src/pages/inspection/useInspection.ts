@@ -26,9 +26,10 @@ export interface TouchPoint {
 export function useInspection() {
   const current = ref(0)
   /** the ward filter; it holds for every tab until the screen closes */
-  const { hospitalAreaId, chooseWard } = useWardFilter(() => {
+  const { hospitalAreaId, wardName, chooseWard, clearWard } = useWardFilter((how) => {
     reload()
-    choiceJustReloaded = true
+    // only the picker goes back (and shows this screen again) after its choice
+    if (how === 'picked') choiceJustReloaded = true
   })
   let user: UserInfo | null = null
   let nurseChargeId = ''
@@ -106,5 +107,5 @@ export function useInspection() {
     return true
   })
 
-  return { current, hospitalAreaId, lists, tabKey, reload, selectTab, retry, chooseWard, menu, menuActions, openMenu, closeMenu }
+  return { current, hospitalAreaId, wardName, clearWard, lists, tabKey, reload, selectTab, retry, chooseWard, menu, menuActions, openMenu, closeMenu }
 }

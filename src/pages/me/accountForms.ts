@@ -1,13 +1,11 @@
 import type { FieldRule } from 'vant'
-import { isMobileNumber } from '@/components/Sms/phoneNumber'
 import { textOf } from '@/utils'
+import { mobile, required, shaped } from '@/utils/fieldRules'
 
 // The rules and texts of the account forms: the phone change, the one-field editor and the
 // password change.
 
-const required = (message: string): FieldRule => ({ required: true, message })
-
-const MOBILE_FORM: FieldRule = { validator: (value: unknown) => isMobileNumber(value), message: '手机号码不正确' }
+const MOBILE_FORM = mobile('手机号码不正确')
 
 export const MOBILE_RULES: FieldRule[] = [required('请输入手机号'), MOBILE_FORM]
 export const SMS_CODE_RULES: FieldRule[] = [required('请输入验证码')]
@@ -54,7 +52,7 @@ export const PASSWORD_HINT = '密码必须是6-12位的数字、字符组合。'
 export function passwordRules(form: PasswordChangeForm): Record<keyof PasswordChangeForm, FieldRule[]> {
   return {
     oldPassword: [required('请输入原密码')],
-    newPassword: [required('请输入新密码'), { pattern: PASSWORD, message: '密码必须是6-12位的数字、字符组合' }],
+    newPassword: [required('请输入新密码'), shaped((text) => PASSWORD.test(text), '密码必须是6-12位的数字、字符组合')],
     confirmPassword: [required('请再次输入新密码'), { validator: (value: unknown) => value === form.newPassword, message: '两次输入密码不一致' }],
   }
 }

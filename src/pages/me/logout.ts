@@ -1,5 +1,7 @@
 import { AuthApi } from '@/api/AuthApi'
-import { succeeded } from '@/api/reply'
+import { MessageApi } from '@/api/MessageApi'
+import { QUIET } from '@/api/request'
+import { succeeded, tellRefusal } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
 import { platform } from '@/platform'
 import { later, msg } from '@/utils/feedback'
@@ -12,17 +14,21 @@ const NOT_LOGGED_OUT = '退出失败，请重试'
 export const LOGOUT_PAUSE_MS = 500
 
 /**
- * Ends the session at the service and then on the phone (memory and the whole storage; only
+ * Unbinds the push client id, then ends the session at the service and on the phone (memory and the whole storage; only
  * the note that the privacy policy has been read stays). A logout the service did not confirm
  * clears nothing, so that the user is never shown a logout that did not happen; the reason is
  * shown and false returned.
  */
 export async function logOut(): Promise<boolean> {
+  // The phone's push client id is unbound while the token is still valid: otherwise the next
+  // user of this phone would get this user's order and patient notices. A failed unbinding
+  // does not hold the logout up.
+  await MessageApi.bingCid({ cid: '' }, undefined, QUIET).catch(() => undefined)
   try {
     const reply = await AuthApi.logout({})
     if (!succeeded(reply)) {
       // a fulfilled refusal is not reported by the request layer
-      msg(reply.message || NOT_LOGGED_OUT)
+      tellRefusal(reply, NOT_LOGGED_OUT)
       return false
     }
   } catch {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { UserRecord } from '@/types/user'
 import { onLoad, usePage } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserMobile } from '@/stores/sessionKeys'
 import { textOf } from '@/utils'
 import { readJsonParam } from '@/utils/routes'
 import { fieldControl, fieldHint, fieldRules, needsSmsCode } from './accountForms'
@@ -16,7 +16,7 @@ export function useAccountEdit() {
   const value = ref('')
   const smsCode = ref('')
   const saving = ref(false)
-  const boundMobile = textOf(getUserInfo()?.mobile)
+  const boundMobile = currentUserMobile()
 
   onLoad((query) => {
     label.value = textOf(query.label)

@@ -1,11 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successPage } from '@/api/reply'
+import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
 import { useLatestList } from '@/composables/useLatestList'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserMobile } from '@/stores/sessionKeys'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { complaintProblem, complaintRecord, type ComplaintForm } from './feedbackRecords'
@@ -40,13 +40,13 @@ export function useFeedback() {
   /** "确定": the checks, then the complaint once, however often it is tapped. */
   async function submit() {
     if (sending.value) return
-    const record = complaintRecord(form, chosen.value, getUserInfo()?.mobile)
+    const record = complaintRecord(form, chosen.value, currentUserMobile())
     const problem = complaintProblem(record)
     if (problem) return msg(problem)
     sending.value = true
     try {
       const reply = await BaseDataApi.feedbackAdd(record)
-      if (!succeeded(reply)) return msg(reply.message || NOT_SENT)
+      if (!succeeded(reply)) return tellRefusal(reply, NOT_SENT)
       msg('投诉成功')
       await later(COMPLAINT_PAUSE_MS)
       back()

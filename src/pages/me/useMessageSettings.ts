@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { MessageApi } from '@/api/MessageApi'
-import { successList } from '@/api/reply'
+import { successList, succeeded } from '@/api/reply'
 import type { MsgTemplateType, MsgUserSetting } from '@/types/user'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { isRecord, textOf } from '@/utils'
 import { msg } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { chosenTypes, MESSAGE_CLIENT, switched } from './messageSettings'
 
 const TYPES_PATH = '/msg/template/type/select'
@@ -14,11 +14,8 @@ const TYPES_CACHE = { prefix: `:check:${MESSAGE_CLIENT}`, key: 'all' }
 
 /** The message settings: one switch per message type, on for the types the user has chosen. */
 export function useMessageSettings() {
-  const userId = textOf(getUserInfo()?.userId)
-  const types = shallowRef<MsgTemplateType[]>([])
+  const userId = currentUserId()
   const chosen = ref<string[]>([])
-  const state = ref<LoadState>('loading')
-  let asked = 0
 
   async function loadTypes(): Promise<MsgTemplateType[]> {
     const list = await MessageApi.getCache(TYPES_CACHE.prefix, TYPES_CACHE.key, TYPES_PATH, { clientId: MESSAGE_CLIENT })
@@ -33,18 +30,15 @@ export function useMessageSettings() {
 
   // The switches show only when both have arrived: switching on top of a choice that never
   // arrived would send a list without the user's other types and overwrite them.
+  const record = useLatestRecord(async () => {
+    const [list, choice] = await Promise.all([loadTypes(), loadChoice()])
+    return { list, choice }
+  })
+  const types = computed<MsgTemplateType[]>(() => record.data.value?.list ?? [])
+  const { state } = record
   async function load() {
-    const ask = ++asked
-    state.value = 'loading'
-    try {
-      const [list, choice] = await Promise.all([loadTypes(), loadChoice()])
-      if (ask !== asked) return
-      types.value = list
-      chosen.value = choice
-      state.value = 'done'
-    } catch {
-      if (ask === asked) state.value = 'error'
-    }
+    // the switches change the choice from here on; only a read that landed replaces it
+    if ((await record.load()) === 'done') chosen.value = [...(record.data.value?.choice ?? [])]
   }
   void load()
 
@@ -58,7 +52,7 @@ export function useMessageSettings() {
     sending = sending.then(async () => {
       try {
         const reply = await MessageApi.addMsgUserSetting({ userId, msgTemplateTypeIds, clientId: MESSAGE_CLIENT })
-        if (reply.success === true) msg('保存成功')
+        if (succeeded(reply)) msg('保存成功')
       } catch {
         // reported by the request layer; the switch keeps its new position
       }

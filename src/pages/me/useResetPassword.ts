@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { UserApi } from '@/api/UserApi'
-import { succeeded } from '@/api/reply'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { succeeded, tellRefusal } from '@/api/reply'
+import { currentUserMobile } from '@/stores/sessionKeys'
 import { phoneNumHandle } from '@/utils'
 import { later, msg } from '@/utils/feedback'
 import { back, openPage } from '@/utils/navigation'
@@ -20,7 +20,7 @@ const TEXT = {
 export function useResetPassword() {
   const form = reactive<PasswordChangeForm>({ oldPassword: '', newPassword: '', confirmPassword: '' })
   const rules = passwordRules(form)
-  const mobile = phoneNumHandle(getUserInfo()?.mobile)
+  const mobile = phoneNumHandle(currentUserMobile())
   const saving = ref(false)
 
   /** The three passwords encrypted; null when the cipher gives none (no key in this build). */
@@ -38,7 +38,7 @@ export function useResetPassword() {
       const sent = encrypted()
       if (!sent) return msg(TEXT.noCipher)
       const reply = await UserApi.updatePwd(sent)
-      if (!succeeded(reply)) return msg(reply.message || TEXT.notSaved)
+      if (!succeeded(reply)) return tellRefusal(reply, TEXT.notSaved)
       form.oldPassword = ''
       form.newPassword = ''
       form.confirmPassword = ''

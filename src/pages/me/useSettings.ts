@@ -1,10 +1,11 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { successData } from '@/api/reply'
 import { CONTACT_NUMBER } from '@/config'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
 import { textOf } from '@/utils'
+import { careMode, setCareMode, setThemeChoice, themeChoice, THEME_CHOICES } from '@/utils/displayMode'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { askLogout } from './logout'
@@ -52,8 +53,27 @@ export function useSettings() {
     [policy('about_us', '关于Quillane'), { title: '联系我们', open: () => void contactUs() }, { title: '版本号' }],
   ]
 
+  /** "关怀模式" and the theme: remembered on the phone, in effect at once. */
+  const care = ref(careMode())
+  const theme = ref(themeChoice())
+  const themeLabel = computed(() => THEME_CHOICES.find((choice) => choice.value === theme.value)?.label ?? '')
+  function switchCare(on: boolean) {
+    care.value = on
+    setCareMode(on)
+  }
+  async function chooseTheme() {
+    const index = await platform().feedback.chooseAction(
+      THEME_CHOICES.map((choice) => choice.label),
+      '深色模式',
+    )
+    const chosen = index === null ? undefined : THEME_CHOICES[index]
+    if (!chosen) return
+    theme.value = chosen.value
+    setThemeChoice(chosen.value)
+  }
+
   /** "退出登录": a question whose confirm stays busy until the service has answered. */
   const logout = () => askLogout({ title: '操作', message: '确定要退出当前账号吗？', doneText: '退出成功' })
 
-  return { groups, version, logout }
+  return { groups, version, logout, care, switchCare, themeLabel, chooseTheme }
 }

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
-import { succeeded } from '@/api/reply'
+import { succeeded, tellRefusal } from '@/api/reply'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
 import { suggestionProblem, suggestionRecord, type SuggestionForm } from './feedbackRecords'
@@ -22,7 +22,7 @@ export function useSuggestion() {
     sending.value = true
     try {
       const reply = await BaseDataApi.feedbackAdd(record)
-      if (!succeeded(reply)) return msg(reply.message || NOT_SENT)
+      if (!succeeded(reply)) return tellRefusal(reply, NOT_SENT)
       msg('提交成功')
       await later(SUGGESTION_PAUSE_MS)
       back()

@@ -1,12 +1,11 @@
-import { ref, shallowRef } from 'vue'
 import { UserApi } from '@/api/UserApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { UserInfo, UserRecord } from '@/types/user'
 import { useSessionStore } from '@/stores/session'
 import { getUserInfo } from '@/stores/sessionKeys'
 import { isRecord, split } from '@/utils'
 import { later, msg } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { back } from '@/utils/navigation'
 
 // The logged-in user's own record, as the account screens read and save it.
@@ -26,25 +25,13 @@ export function editableRecord(record: UserRecord): UserRecord {
 
 /** The record of the service's user, read afresh on each call; the newest reply wins. */
 export function useUserRecord() {
-  const record = shallowRef<UserRecord | null>(null)
-  const state = ref<LoadState>('idle')
-  let asked = 0
-
-  async function load(): Promise<void> {
-    const ask = ++asked
-    if (!record.value) state.value = 'loading'
-    try {
-      const data = successRecord(await UserApi.getUser())
-      if (ask !== asked) return
-      if (!data) throw new Error('no user record')
-      record.value = editableRecord(data)
-      state.value = 'done'
-    } catch {
-      // what was shown stays; with nothing shown yet the screen offers a retry
-      if (ask === asked && !record.value) state.value = 'error'
-    }
-  }
-
+  const { data: record, state, load: read } = useLatestRecord<UserRecord>(async () => {
+    const data = successRecord(await UserApi.getUser())
+    // the editors cannot work without the record: a reply without it is a failed read
+    if (!data) throw new Error('no user record')
+    return editableRecord(data)
+  })
+  const load = async () => void (await read())
   return { record, state, load }
 }
 
@@ -56,7 +43,7 @@ export function useUserRecord() {
 export async function saveUserRecord(record: UserRecord): Promise<boolean> {
   const reply = await UserApi.updUser(record)
   if (!succeeded(reply)) {
-    msg(reply.message || TEXT.notSaved)
+    tellRefusal(reply, TEXT.notSaved)
     return false
   }
   const saved = successRecord(reply)

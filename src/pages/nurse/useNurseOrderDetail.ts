@@ -39,7 +39,7 @@ export function nurseOrderDetailView(order: Order, labelFor: LabelFor, today: Da
 export function useNurseOrderDetail() {
   /** "1": the nurse serves the order still; "0": the nurse's part is over */
   const serviceFlag = ref<'0' | '1'>('1')
-  const { orderId, order, status, readOrder } = useOrderRecord()
+  const { orderId, order, status, keptAt, readOrder } = useOrderRecord()
 
   function open(query: Record<string, string | undefined>) {
     orderId.value = query.orderId ?? ''
@@ -49,5 +49,5 @@ export function useNurseOrderDetail() {
   /** read afresh every time the screen is shown; a reread may overtake an earlier one */
   const read = readOrder
 
-  return { orderId, serviceFlag, order, status, open, read }
+  return { orderId, serviceFlag, order, status, keptAt, open, read }
 }

@@ -4,7 +4,7 @@ import { successPage } from '@/api/reply'
 import type { Order, OrderListQuery } from '@/types/order'
 import type { NurseOrderView } from '@/components/nurse/nurseOrderView'
 import { usePagedList } from '@/composables/usePagedList'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { currentMonth, isMonthText } from '@/utils/date'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
@@ -24,12 +24,9 @@ export function useNurseOrders() {
 
   // paging to the total; a month chosen while a page is on its way makes that page stale
   const list = usePagedList<Order>(async (page) => successPage(await OrderApi.listPage(workOrderQuery(page, nurseUserId, month.value))))
-  const { items: orders, status } = list
-
-  const { state, empty } = list
 
   function open(): Promise<void> {
-    nurseUserId = getUserInfo()?.userId ?? ''
+    nurseUserId = currentUserId()
     month.value = currentMonth()
     return list.reload()
   }
@@ -47,5 +44,5 @@ export function useNurseOrders() {
     if (card.orderId) openPage(routes.nurseOrderDetail(card.orderId, card.finished ? '0' : '1'))
   }
 
-  return { month, orders, status, state, empty, open, chooseMonth, openOrder, reload: list.reload, loadMore: list.loadMore, retry: list.retry }
+  return { month, pages: list, open, chooseMonth, openOrder, reload: list.reload, loadMore: list.loadMore, retry: list.retry }
 }

@@ -3,9 +3,8 @@ import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
 import type { NurseMonthTotal } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { isYearText } from '@/utils/date'
-import type { LoadState } from '@/utils/loadState'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { monthBlocks, type MonthBlock } from './monthBlocks'
@@ -16,14 +15,16 @@ export function useNurseTotal(now: Date = new Date()) {
   let nurseId = ''
 
   // the newest request wins: a reload on show and a year chosen meanwhile may overtake each other
-  const list = useLatestList<NurseMonthTotal>(async () => successList(await NurseApi.getNurseTotal({ nurseId, year: year.value })))
+  const list = useLatestList<NurseMonthTotal>(async () => successList(await NurseApi.getNurseTotal({ nurseId, year: year.value })), {
+    // what is on screen stays while it is read again, and when a reread fails
+    whileLoading: 'keep',
+  })
   const blocks = computed<MonthBlock[]>(() => monthBlocks(list.items.value))
-  // months on screen stay there while they are read again, and when a reread fails
-  const state = computed<LoadState>(() => (list.items.value.length > 0 ? 'done' : list.state.value))
+  const state = list.state
 
   /** Every showing (the first, and each return from a month's days) reads the chosen year afresh. */
   function reload(): Promise<void> {
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     return list.load()
   }
 
@@ -31,7 +32,7 @@ export function useNurseTotal(now: Date = new Date()) {
     if (!isYearText(next)) return Promise.resolve()
     year.value = next
     // another year's months must not stand under the new year while it loads
-    list.items.value = []
+    list.clear()
     return reload()
   }
 

@@ -3,9 +3,8 @@ import { NurseApi } from '@/api/NurseApi'
 import { successList } from '@/api/reply'
 import type { NurseDayIncome } from '@/types/nurse'
 import { useLatestList } from '@/composables/useLatestList'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { currentMonth, formatDate, isMonthText } from '@/utils/date'
-import type { LoadState } from '@/utils/loadState'
 import { format as formatMoney } from '@/utils/money'
 
 /** One day of the month as the screen shows it. */
@@ -32,20 +31,23 @@ export function useTotalDetail() {
   let nurseId = ''
 
   // a month chosen while another is still loading: only the newest reply is shown
-  const list = useLatestList<NurseDayIncome>(async () => successList(await NurseApi.getTotalDetail({ nurseId, month: month.value })))
+  const list = useLatestList<NurseDayIncome>(async () => successList(await NurseApi.getTotalDetail({ nurseId, month: month.value })), {
+    // what is on screen stays while it is read again, and when a reread fails
+    whileLoading: 'keep',
+  })
   const rows = computed(() => list.items.value.map(dayRow))
-  const state = computed<LoadState>(() => (list.items.value.length > 0 ? 'done' : list.state.value))
+  const state = list.state
 
   function open(queryMonth: unknown): Promise<void> {
     month.value = isMonthText(queryMonth) ? queryMonth : currentMonth()
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     return list.load()
   }
 
   function chooseMonth(next: string): Promise<void> {
     if (!isMonthText(next)) return Promise.resolve()
     month.value = next
-    list.items.value = []
+    list.clear()
     return list.load()
   }
 

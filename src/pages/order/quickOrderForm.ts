@@ -1,6 +1,7 @@
 import type { FieldRule } from 'vant'
 import type { CostItem, OrderForm } from '@/types/order'
 import { multiply } from '@/utils/money'
+import { mobile, required } from '@/utils/fieldRules'
 
 // The quick-order form: its first and its after-order values, its rules and the texts built
 // from the service's figures.
@@ -47,44 +48,14 @@ export function initialForm(): OrderForm {
 }
 
 /**
- * The form after an order has been placed: the hospital stays, the patient and the booking go,
- * the medical questions are unanswered again and the next order starts at two days.
+ * The form after an order has been placed: a fresh order, as on opening the screen, in the same
+ * hospital. Nothing of the order just placed stays (an answer, a price or a day of it under a
+ * new patient would be taken for the new order's).
  */
 export function resetForm(form: OrderForm): void {
   const { hospitalId, hospitalName, orgId } = form
-  for (const key of ['servicePersonAge', 'servicePersonSex', 'servicePersonId', 'discountAmount', 'costManagerId', 'moneyState'] as const) {
-    delete form[key]
-  }
-  Object.assign(form, {
-    servicePersonName: '',
-    servicePersonPhone: '',
-    hospitalAreaId: '',
-    hospitalAreaName: '',
-    serviceProjectId: '',
-    serviceProjectName: '',
-    serviceType: '',
-    nurseUserId: '',
-    serviceStartTime: '',
-    bedNo: '',
-    priceUnit: '',
-    settleTime: '',
-    postoperativeFlag: '',
-    infectiousDiseaseFlag: '',
-    realOrderAmount: 0,
-    orderAmount: 0,
-    addAmount: 0,
-    price: 0,
-    basePrice: 0,
-    addPrice: 0,
-    discountPrice: 0,
-    num: 2,
-    orderSource: 'org',
-    orderType: 'care',
-    userId: '',
-    hospitalId,
-    hospitalName,
-    orgId,
-  } satisfies Partial<OrderForm>)
+  for (const key of Object.keys(form) as Array<keyof OrderForm>) delete form[key]
+  Object.assign(form, initialForm(), { hospitalId, hospitalName, orgId })
 }
 
 const NOTE_START = '*如肺结核、乙肝、丙肝、梅毒、HIV及携带其他传染性致病源等患者'
@@ -103,31 +74,25 @@ export const pricingRule = (settleTime: string) =>
 /** The discount row's text: "免单", or the type's label directly followed by the amount and "元". */
 export const couponText = (item: CostItem, typeLabel: string) => (item.freeFlag === '1' ? '免单' : `${typeLabel}${item.param}元`)
 
-/** Mainland China mobile numbers: 11 digits beginning with 1 and a network digit from 3 to 9. */
-export const MOBILE = /^1[3-9]\d{9}$/
-
 /**
  * The rules of the form's rows, checked live while a field changes and when it loses focus; the
  * phone's format and the start time are checked only when they lose focus.
  */
 export function orderRules(form: OrderForm): Record<string, FieldRule[]> {
-  const required = (message: string): FieldRule[] => [{ required: true, message }]
+  const only = (message: string): FieldRule[] => [required(message)]
   return {
-    servicePersonName: required('请输入被护理人姓名'),
-    servicePersonPhone: [
-      { required: true, message: '请输入被护理人手机号' },
-      { pattern: MOBILE, message: '手机号不合法', trigger: 'onBlur' },
-    ],
-    servicePersonAge: required('请输入被护理人年龄'),
-    servicePersonSex: required('请选择被护理人性别'),
-    hospitalId: required('所在医院不能为空'),
-    hospitalAreaId: required('请选择所在病区'),
-    bedNo: required('请输入被护理人床号'),
-    postoperativeFlag: required('请选择是否术后患者'),
-    infectiousDiseaseFlag: required('请选择是否有传染性疾病'),
-    serviceProjectId: required('请选择陪护项目'),
-    serviceStartTime: [{ required: true, message: '请选择陪护预约时间', trigger: 'onBlur' }],
+    servicePersonName: only('请输入被护理人姓名'),
+    servicePersonPhone: [required('请输入被护理人手机号'), mobile('手机号不合法', 'onBlur')],
+    servicePersonAge: only('请输入被护理人年龄'),
+    servicePersonSex: only('请选择被护理人性别'),
+    hospitalId: only('所在医院不能为空'),
+    hospitalAreaId: only('请选择所在病区'),
+    bedNo: only('请输入被护理人床号'),
+    postoperativeFlag: only('请选择是否术后患者'),
+    infectiousDiseaseFlag: only('请选择是否有传染性疾病'),
+    serviceProjectId: only('请选择陪护项目'),
+    serviceStartTime: [required('请选择陪护预约时间', 'onBlur')],
     nurseUserId: [{ validator: () => form.serviceType !== 'one' || form.nurseUserId !== '', message: '请选择护理员' }],
-    moneyState: required('请选择是否欠费'),
+    moneyState: only('请选择是否欠费'),
   }
 }

@@ -9,7 +9,7 @@ const PAY_METHOD_DICT = 'detail_pay_method'
 
 export function useOrderDetail() {
   const record = useOrderRecord()
-  const { orderId, order, nurse, userOrg, payments, status, readOrder, readPayments } = record
+  const { orderId, order, nurse, userOrg, payments, status, keptAt, readOrder, readPayments } = record
   const paymentsOpen = ref(false)
   /** the nurse team that takes a team order on acceptance */
   const nurseUserId = ref('')
@@ -44,5 +44,5 @@ export function useOrderDetail() {
     })
   }
 
-  return { orderId, order, nurse, userOrg, payments, paymentsOpen, status, nurseUserId, readOrder, onScreenShown, togglePayments, accept }
+  return { orderId, order, nurse, userOrg, payments, paymentsOpen, status, keptAt, nurseUserId, readOrder, onScreenShown, togglePayments, accept }
 }

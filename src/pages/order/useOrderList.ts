@@ -1,9 +1,9 @@
-import { markRaw, reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import type { Order, OrderListQuery } from '@/types/order'
 import { succeeded, successPage } from '@/api/reply'
-import type { PageStatus } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
 import { useWardFilter } from '@/composables/useWardFilter'
 
 /** The tabs of the order list, in their order, with what each asks the service for. */
@@ -18,24 +18,11 @@ export const ORDER_TABS = [
 
 export const PAGE_SIZE = 5
 
-export interface TabOrders {
-  orders: Order[]
-  page: number
-  total: number
-  status: PageStatus
-}
-
 export function useOrderList() {
   const current = ref(0)
-  const tabs = reactive<TabOrders[]>(ORDER_TABS.map(() => ({ orders: [], page: 1, total: 0, status: 'loading' })))
   /** the ward filter; it holds for every tab until the screen closes */
-  const { hospitalAreaId, chooseWard } = useWardFilter(() => void reload())
+  const { hospitalAreaId, wardName, chooseWard, clearWard } = useWardFilter(() => reload())
   let nurseChargeId = ''
-
-  // Replies may overtake each other (quick tab switches, a reload during a load-more): only
-  // the reply of the newest request is shown.
-  let newest = 0
-  let pendingFirstPage = ''
 
   function queryOf(index: number, page: number): OrderListQuery {
     const tab = ORDER_TABS[index]
@@ -49,70 +36,47 @@ export function useOrderList() {
     }
   }
 
-  async function load(reset: boolean): Promise<void> {
-    const index = current.value
-    const tab = tabs[index]
-    let page = tab.page
-    if (reset) {
-      const key = JSON.stringify(queryOf(index, 1))
-      // a return from the ward picker reloads twice (the choice, then the return): once is enough
-      if (pendingFirstPage === key) return
-      pendingFirstPage = key
-      page = 1
-      tab.orders = []
-      tab.total = 0
-    } else {
-      pendingFirstPage = ''
-      page = tab.page + 1
-    }
-    tab.page = page
-    tab.status = 'loading'
-    const ask = ++newest
-    try {
+  // Each tab pages on its own; within a tab only the newest request's reply lands (quick tab
+  // switches, a reload during a load-more). The orders are shown, never changed here: the
+  // list holds them shallowly, so a reply of thousands costs no proxy per order.
+  const lists = ORDER_TABS.map((_, index) =>
+    usePagedList<Order>(async (page) => {
       const reply = await OrderApi.listPage(queryOf(index, page))
-      if (ask !== newest) return
-      if (!succeeded(reply)) throw reply
-      const received = successPage(reply)
-      const records = received?.records ?? []
-      // The orders are shown, never changed here: the list is replaced, not made deeply
-      // reactive, so that a reply of thousands costs no proxy per order.
-      tab.orders = markRaw(reset ? [...records] : [...tab.orders, ...records])
-      tab.total = received?.total ?? 0
-      // an empty page ends the list too, or a total that shrank while paging would ask forever
-      tab.status = records.length === 0 || tab.orders.length >= tab.total ? 'nomore' : 'loadmore'
-    } catch {
-      if (ask !== newest) return
-      // the failed page is asked again on retry
-      if (!reset) tab.page = page - 1
-      tab.status = 'error'
-    } finally {
-      if (ask === newest) pendingFirstPage = ''
-    }
-  }
+      // a success that carries no page is a tab without orders; a refusal is a failed load
+      return successPage(reply) ?? (succeeded(reply) ? { records: [], total: 0 } : null)
+    }),
+  )
+  const currentList = () => lists[current.value] ?? lists[0]
 
-  const reload = () => load(true)
+  // a return from the ward picker reloads twice (the choice, then the return): once is enough
+  let pendingFirstPage = ''
+
+  /** The tab shown, from page 1; what it held goes at once. */
+  function reload() {
+    const key = JSON.stringify(queryOf(current.value, 1))
+    if (pendingFirstPage === key) return
+    pendingFirstPage = key
+    const list = currentList()
+    list.clear()
+    void list.reload().finally(() => {
+      if (pendingFirstPage === key) pendingFirstPage = ''
+    })
+  }
 
   /** The screen is shown (first opening and every return): the list is read afresh. */
   function onScreenShown() {
-    nurseChargeId = getUserInfo()?.userId ?? ''
-    void reload()
+    nurseChargeId = currentUserId()
+    reload()
   }
 
   function selectTab(index: number) {
     current.value = index
-    void reload()
+    reload()
   }
 
   function loadMore() {
-    if (tabs[current.value].status === 'loadmore') void load(false)
+    void currentList().loadMore()
   }
 
-  /** The marker's tap after a failed load tries that load again. */
-  function retry() {
-    const tab = tabs[current.value]
-    if (tab.status !== 'error') return
-    void load(tab.orders.length === 0)
-  }
-
-  return { tabs, current, hospitalAreaId, onScreenShown, selectTab, loadMore, retry, reload, chooseWard }
+  return { lists, current, hospitalAreaId, wardName, onScreenShown, selectTab, loadMore, reload, chooseWard, clearWard }
 }

@@ -1,32 +1,20 @@
 import { reactive, ref, shallowRef, toRaw } from 'vue'
 import { BaseDataApi } from '@/api/BaseDataApi'
 import { HospitalAreaApi } from '@/api/HospitalAreaApi'
-import { OrderApi } from '@/api/OrderApi'
 import { ServiceProjectApi } from '@/api/ServiceProjectApi'
 import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
 import type { TeamNurse } from '@/types/nurse'
-import type { CostItem, OrderAmounts, OrderForm } from '@/types/order'
+import type { CostItem, OrderForm } from '@/types/order'
 import type { HospitalArea, ServiceProject } from '@/types/reference'
 import { platform } from '@/platform'
 import { getDictName } from '@/api/dictionaries'
-import { msg } from '@/utils/feedback'
-import { isZero } from '@/utils/money'
-import { openPage } from '@/utils/navigation'
 import { couponText, initialForm, resetForm, surchargeNote } from './quickOrderForm'
-import { routes } from '@/utils/routes'
-import { findServingTeam } from '@/components/order/orderRequests'
-import { succeeded, successList, successPage, successRecord } from '@/api/reply'
-import { isUnknownOutcome } from '@/api/request'
+import { successList, successPage } from '@/api/reply'
 import { textOf } from '@/utils'
+import { useQuickOrderPricing } from './useQuickOrderPricing'
+import { useQuickOrderSubmission } from './useQuickOrderSubmission'
 
-const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-
-/** The amounts of a calculation that the form takes over. */
-const CALC_FIELDS = ['orderAmount', 'realOrderAmount', 'addAmount', 'discountAmount', 'price', 'basePrice', 'addPrice', 'discountPrice'] as const
-
-/** After an order that got no reply: it may exist, and a second one would be a duplicate. */
-export const ORDER_MAY_BE_PLACED = '网络异常，订单可能已提交成功，请先到订单列表查看，以免重复下单。'
-export const ORDER_MAY_BE_PLACED_AGAIN = '上一次提交的订单可能已经生成，请先到订单列表查看。仍要再次提交吗？'
+export { ORDER_MAY_BE_PLACED, ORDER_MAY_BE_PLACED_AGAIN } from './useQuickOrderSubmission'
 
 export interface QuickOrderOptions {
   /** after the form has been emptied for the next order (the screen clears its messages) */
@@ -34,8 +22,8 @@ export interface QuickOrderOptions {
 }
 
 /**
- * The quick order: the form, the choices and what each clears, the service's pricing while the
- * form is filled, and the submission.
+ * The quick order: the form, the choices and what each clears; the service's pricing while the
+ * form is filled (`useQuickOrderPricing`) and the submission (`useQuickOrderSubmission`).
  */
 export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   const form = reactive<OrderForm>(initialForm())
@@ -44,19 +32,14 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   const nurseId = ref('')
   const nurseName = ref('')
   const couponName = ref('')
-  const calcNum = ref<number | string>('')
   const contentTip = ref(surchargeNote(''))
-  const submitting = ref(false)
-  /** the last order sent got no reply: the service may have placed it */
-  const maybePlaced = ref(false)
-
-  // Calculations are not serialised and their replies may overtake each other: only the reply
-  // to the newest one sent is taken, so the bar always shows the amounts of the form as it is.
-  let calcSent = 0
   let couponAsked = 0
 
   /** What goes to the service: a plain copy of the form as it stands now. */
   const snapshot = (): OrderForm => ({ ...toRaw(form) })
+  const pricing = useQuickOrderPricing(form, snapshot)
+  const { calcNum, calculate } = pricing
+  const { submitting, maybePlaced, submit } = useQuickOrderSubmission({ form, nurseId, snapshot, onPlaced: reset })
 
   // ---- opening ---------------------------------------------------------------------------
 
@@ -64,10 +47,10 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     const user = getUserInfo()
     const team = getNurseTeamInfo()
     if (!user || !team) return // no hospital: the submission stops at its rule
-    nurseId.value = String(team.nurseId ?? '')
-    form.hospitalId = String(team.hospitalId ?? '')
-    form.hospitalName = String(team.hospitalName ?? '')
-    form.orgId = String(user.orgId ?? '')
+    nurseId.value = textOf(team.nurseId)
+    form.hospitalId = textOf(team.hospitalId)
+    form.hospitalName = textOf(team.hospitalName)
+    form.orgId = textOf(user.orgId)
     void loadWards()
     void loadSurchargeNote()
   }
@@ -105,10 +88,10 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
   }
 
   async function chooseWard(ward: HospitalArea) {
-    const value = String(ward.value ?? '')
+    const value = textOf(ward.value)
     if (value !== form.hospitalAreaId) clearProject()
     form.hospitalAreaId = value
-    form.hospitalAreaName = String(ward.label ?? '')
+    form.hospitalAreaName = textOf(ward.label)
     try {
       const reply = await ServiceProjectApi.listPage({ orgId: form.orgId, hospitalAreaId: value, hospitalId: form.hospitalId, state: 'up', limit: 10000 })
       // a reply for a ward the user has left behind chooses nothing
@@ -161,124 +144,16 @@ export function useQuickOrder({ onReset }: QuickOrderOptions = {}) {
     void platform().feedback.dialog({ title: '传染性疾病说明', message: contentTip.value, confirmText: '我知道了' })
   }
 
-  // ---- pricing ---------------------------------------------------------------------------
-
-  async function calculate() {
-    if (!filled(form.num) || !filled(form.serviceStartTime) || !filled(form.infectiousDiseaseFlag)) return
-    const sent = ++calcSent
-    try {
-      const reply = await OrderApi.calc(snapshot())
-      if (sent !== calcSent) return
-      takeAmounts(successRecord(reply))
-    } catch {
-      // a failed calculation leaves the amounts shown as they were
-    }
-  }
-
-  function takeAmounts(data: OrderAmounts | null) {
-    if (!data) return
-    for (const key of CALC_FIELDS) {
-      if (filled(data[key])) form[key] = data[key]
-    }
-    calcNum.value = data.num
-    form.settleTime = String(data.settleTime ?? '')
-    if (isZero(form.realOrderAmount)) form.moneyState = '0'
-  }
-
-  // ---- submission ------------------------------------------------------------------------
-
-  /** The team that serves a team order; null when the submission stops here. */
-  async function lookUpTeam(): Promise<string | null> {
-    return findServingTeam({ nurseId: nurseId.value, hospitalAreaId: form.hospitalAreaId, serviceType: form.serviceType })
-  }
-
-  /**
-   * Checks the form, finds the team for a team order and sends the order. One submission at a
-   * time: taps while one runs are ignored, so an order is never sent twice.
-   * `validate` rejects when a rule fails (the form shows the messages).
-   */
-  async function submit(validate: () => Promise<unknown>) {
-    if (submitting.value) return
-    submitting.value = true
-    try {
-      try {
-        await validate()
-      } catch {
-        return
-      }
-      if (maybePlaced.value && !(await confirmSecondOrder())) return
-      if (form.serviceType !== 'one') {
-        const teamId = await lookUpTeam()
-        if (teamId === null) return
-        form.nurseUserId = teamId
-      }
-      await send()
-    } finally {
-      submitting.value = false
-    }
-  }
-
-  async function send() {
-    const order = snapshot()
-    let reply
-    try {
-      reply = await OrderApi.addOrder(order)
-    } catch (reason) {
-      // a refusal has been shown by the request layer and the form keeps every entry; without
-      // a reply the order may have been placed all the same
-      if (isUnknownOutcome(reason)) {
-        maybePlaced.value = true
-        void offerOrderList(ORDER_MAY_BE_PLACED, '稍后查看')
-      }
-      return
-    }
-    if (isUnknownOutcome(reply)) {
-      maybePlaced.value = true
-      void offerOrderList(ORDER_MAY_BE_PLACED, '稍后查看')
-      return
-    }
-    maybePlaced.value = false
-    if (!succeeded(reply)) {
-      msg(reply.message)
-      return
-    }
-    msg('下单成功')
-    const created = successRecord(reply)
-    const orderId = textOf(created?.orderId)
-    const free = filled(created?.realOrderAmount) && isZero(created?.realOrderAmount)
-    if (order.moneyState === '1' || free) openPage(routes.orderResult(orderId))
-    else openPage(routes.pay({ orderId, source: 'create' }))
-    reset()
-  }
-
-  /**
-   * Offers the order list, where an order placed without a reply shows. True when the manager
-   * chose to stay here, false when the list opened, null when the dialog could not be shown.
-   */
-  async function offerOrderList(message: string, stayText: string): Promise<boolean | null> {
-    let toList: boolean
-    try {
-      toList = await platform().feedback.dialog({ title: '提示', message, confirmText: '查看订单列表', cancelText: stayText })
-    } catch {
-      return null
-    }
-    if (toList) openPage(routes.orderList())
-    return !toList
-  }
-
-  /** The order sent last may exist: another goes out only when the manager says so. */
-  async function confirmSecondOrder(): Promise<boolean> {
-    return (await offerOrderList(ORDER_MAY_BE_PLACED_AGAIN, '仍要提交')) === true
-  }
-
+  /** After an order: a fresh one, as on opening (a hospital's only ward is chosen again). */
   function reset() {
-    calcSent += 1 // a calculation still on its way belongs to the order just placed
+    pricing.forget()
     couponAsked += 1
     resetForm(form)
     serviceProjectData.value = null
     nurseName.value = ''
     couponName.value = ''
     onReset?.()
+    if (nurseId.value) void loadWards()
   }
 
   return {

@@ -1,6 +1,6 @@
 import type { Order } from '@/types/order'
 import type { PayMethod, PayMethodList, PayRequest, PayType } from '@/types/pay'
-import { compare, subtract, toFixed, type Amount } from '@/utils/money'
+import { atMost, compare, subtract, toFixed, type Amount } from '@/utils/money'
 
 // The collection form as plain data, and every rule that changes it: what the manager chose,
 // how the amount splits between the online and the offline part, and the request it makes.
@@ -50,12 +50,12 @@ const money = (value: Amount) => toFixed(value, 2) || '0.00'
 
 /**
  * What this payment collects: the order's amount due, its arrears for a repayment, or the
- * caller's amount when one is given.
+ * caller's amount when one is given; a repayment never asks more than is still owed.
  */
 export function amountToCollect(order: Pick<Order, 'realOrderAmount' | 'borrowMoney'>, payType: PayType, borrowAmount?: string): string {
   let amount: Amount = order.realOrderAmount
   if (payType === 'repayment') amount = order.borrowMoney
-  if (borrowAmount !== undefined && borrowAmount !== '') amount = borrowAmount
+  if (borrowAmount !== undefined && borrowAmount !== '') amount = payType === 'repayment' ? atMost(borrowAmount, order.borrowMoney) : borrowAmount
   return money(amount)
 }
 
@@ -113,7 +113,8 @@ export function setCombined(form: PayForm, on: boolean): boolean {
 /** The offline part of a combined payment; the rest is paid online. An empty box is nothing. */
 export function setOfflineAmount(form: PayForm, value: Amount): void {
   form.offline.payAmount = money(value)
-  form.payAmount = subtract([form.amount, form.offline.payAmount])
+  // two decimals like every amount on the screen: "剩余586.00元", never "剩余586元"
+  form.payAmount = money(subtract([form.amount, form.offline.payAmount]))
 }
 
 /** "剩余…元通过…方式支付", shown while part of a combined payment is left to pay online. */

@@ -5,7 +5,7 @@ import type { Order } from '@/types/order'
 import type { PayType } from '@/types/pay'
 import type { Query } from '@/platform/navigation/url'
 import { isRecord } from '@/utils'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 
 const PAY_TYPES: readonly PayType[] = ['orders', 'renew', 'repayment']
 const readPayType = (value: string | undefined): PayType => PAY_TYPES.find((t) => t === value) ?? 'orders'
@@ -20,8 +20,13 @@ export function useCollectedOrder(onLoaded: (order: Order) => void) {
   const payType = ref<PayType>('orders')
   const borrowAmount = ref<string | undefined>()
   const source = ref('')
-  const order = ref<Order | null>(null)
-  const orderState = ref<LoadState>('idle')
+  // a reply without the order is a failed read: nothing may be collected for an order not seen
+  const record = useLatestRecord<Order>(async () => {
+    const loaded = successRecord(await OrderApi.getOrder(orderId.value))?.order
+    if (!isRecord(loaded)) throw new Error('no order in the reply')
+    return loaded
+  })
+  const { data: order, state: orderState } = record
 
   function readQuery(query: Query) {
     orderId.value = query.orderId ?? ''
@@ -30,21 +35,9 @@ export function useCollectedOrder(onLoaded: (order: Order) => void) {
     source.value = query.source ?? ''
   }
 
+  /** The order, and the form's amounts from it; after a failure the amounts stay at 0. */
   async function loadOrder() {
-    orderState.value = 'loading'
-    try {
-      const loaded = successRecord(await OrderApi.getOrder(orderId.value))?.order
-      if (!isRecord(loaded)) {
-        orderState.value = 'error'
-        return
-      }
-      order.value = loaded
-      onLoaded(loaded)
-      orderState.value = 'done'
-    } catch {
-      // the request layer has shown why; the amounts stay at 0
-      orderState.value = 'error'
-    }
+    if ((await record.load()) === 'done' && order.value) onLoaded(order.value)
   }
 
   /**
@@ -52,14 +45,7 @@ export function useCollectedOrder(onLoaded: (order: Order) => void) {
    * manager left it. Null when it cannot be read.
    */
   async function reread(): Promise<Order | null> {
-    try {
-      const loaded = successRecord(await OrderApi.getOrder(orderId.value))?.order
-      if (!isRecord(loaded)) return null
-      order.value = loaded
-      return loaded
-    } catch {
-      return null
-    }
+    return (await record.load()) === 'done' ? order.value : null
   }
 
   return { orderId, payType, borrowAmount, source, order, orderState, readQuery, loadOrder, reread }

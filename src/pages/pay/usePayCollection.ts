@@ -9,7 +9,11 @@ import { usePaySubmission } from './usePaySubmission'
 
 export { NOT_PAID_YET, NO_PAY_CODE, OFFLINE_RESULT_DELAY, ONLINE_RESULT_DELAY } from './usePaySubmission'
 
-/** The collection screen: the order being collected, the pay methods and the submission, tied to the screen's life. */
+/**
+ * The collection screen, tied to the screen's life, in its three parts: `order` (the order being
+ * collected for and what the address says about it), `methods` (the pay methods offered) and
+ * `submission` (the form, the payment sent and its result).
+ */
 export function usePayCollection() {
   const collected = useCollectedOrder((order) => setAmount(submission.form, amountToCollect(order, collected.payType.value, collected.borrowAmount.value)))
   const payMethods = usePayMethods()
@@ -43,5 +47,5 @@ export function usePayCollection() {
   })
   onUnload(submission.dispose)
 
-  return { ...collected, ...payMethods, ...submission, leave }
+  return { order: collected, methods: payMethods, submission, leave }
 }

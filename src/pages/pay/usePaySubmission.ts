@@ -1,7 +1,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successRecord } from '@/api/reply'
-import { isUnknownOutcome } from '@/api/request'
+import { succeeded, successRecord, isUnknownOutcome, isRefusal, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
 import type { PayMethodList, PayReply, PayType } from '@/types/pay'
 import { msg } from '@/utils/feedback'
@@ -12,6 +12,7 @@ import type { ApiResponse } from '@/types/common'
 
 export const NOT_PAID_YET = '患者未完成支付,请提醒患者操作支付'
 export const NO_PAY_CODE = '未获取到收款码，请重试'
+export const NOT_PAID = '支付失败，请重试'
 
 /** What the order read afresh says after a payment that got no reply. */
 export const PAYMENT_UNCONFIRMED = '网络异常，未能确认收款结果，请稍后点击确认支付重新核对'
@@ -45,6 +46,8 @@ export function usePaySubmission({ orderId, payType, methods, orderReady, order,
   const offlineInput = ref<number | null>(null)
 
   const view = ref<'form' | 'qr'>('form')
+  // the payment code is not to be captured by a screenshot
+  useProtectedScreen(() => view.value === 'qr')
   const qrPicture = ref('')
   const payFlowNo = ref('')
 
@@ -130,9 +133,10 @@ export function usePaySubmission({ orderId, payType, methods, orderReady, order,
     sentFrom = order.value
     try {
       const reply = await OrderApi.payOrder(built.request)
-      if (reply.success === true) takePayment(reply)
-      // an error page of a gateway stands for a reply that never came
-      else noReply = isUnknownOutcome(reply)
+      // an error page, a portal's page or any 5xx stands for a reply that never came
+      if (isUnknownOutcome(reply)) noReply = true
+      else if (isRefusal(reply)) tellRefusal(reply, NOT_PAID)
+      else takePayment(reply)
     } catch (reason) {
       // a refusal is reported by the request layer and the form stays as it was; without a
       // reply the money may have been recorded, so the order is read before anything else

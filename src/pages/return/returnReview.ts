@@ -10,7 +10,8 @@ export interface StatusView {
   /** the colour of the state's label */
   tone: 'success' | 'error' | 'plain'
   waiting: boolean
-  showsAmount: boolean
+  /** "申请金额：" while the amount is only applied for (or was refused), "退款金额：" once granted */
+  amountLabel: string
   expectedArrival: boolean
   originalAccount: boolean
   showsCheckReason: boolean
@@ -23,7 +24,8 @@ export function statusView(record: Pick<OrderReturn, 'state' | 'reason'>, paymen
   return {
     tone: state === 'refund' ? 'success' : state === 'rejected' ? 'error' : 'plain',
     waiting: state === 'check',
-    showsAmount: state === 'refund' || state === 'finish' || state === 'cancel',
+    // the reviewer decides on the amount: it shows in every state, named for what it is
+    amountLabel: state === 'check' || state === 'rejected' ? '申请金额：' : '退款金额：',
     expectedArrival: state === 'refund',
     originalAccount: record.reason === REFUSED_ORDER,
     showsCheckReason: state === 'rejected',
@@ -36,6 +38,15 @@ export const showsInformation = (record: Pick<OrderReturn, 'reason'>) => record.
 
 /** Reviewer and review time exist once the record was reviewed. */
 export const showsReviewer = (record: Pick<OrderReturn, 'state'>) => ['refund', 'finish', 'rejected'].includes(record.state)
+
+/** What the reviewer wrote and attached, once there was a review; null when there is nothing. */
+export function reviewNote(record: Pick<OrderReturn, 'state' | 'checkRemark' | 'checkAtte'>): { label: string; text: string; pictures: string } | null {
+  if (!showsReviewer(record)) return null
+  const text = textOf(record.checkRemark).trim()
+  const pictures = textOf(record.checkAtte).trim()
+  if (!text && !pictures) return null
+  return { label: record.state === 'rejected' ? '驳回说明' : '审核说明', text, pictures }
+}
 
 export interface RejectForm {
   checkReason: string

@@ -1,18 +1,18 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { OrderApi } from '@/api/OrderApi'
 import { OrderReturnApi } from '@/api/OrderReturnApi'
-import { succeeded, successData, successList, successRecord } from '@/api/reply'
+import { succeeded, successData, successList, successRecord, isUnknownOutcome, isRefusal, tellRefusal } from '@/api/reply'
 import type { Order } from '@/types/order'
 import { useDictEntries } from '@/components/dict/useDictEntries'
 import { platform } from '@/platform'
 import { onHide, onUnload } from '@/platform/navigation/lifecycle'
 import { isRecord, textOf } from '@/utils'
-import { later, msg } from '@/utils/feedback'
+import { later, msg, readOrOfferRetry } from '@/utils/feedback'
+import { canApplyRefund } from '@/utils/orderRules'
 import type { LoadState } from '@/utils/loadState'
 import { back } from '@/utils/navigation'
 import { choicesOf, type Choice } from './choices'
-import { applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, type DayBounds, type RefundFormState } from './refundForm'
-import { isUnknownOutcome } from '@/api/request'
+import { REFUND_NOT_ALLOWED, applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, refundableOf, type DayBounds, type RefundFormState } from './refundForm'
 
 /** A number of the reply (the service may send it as text); null when there is none. */
 function numberOf(value: unknown): number | null {
@@ -34,7 +34,10 @@ export function useReturnAdd() {
   const reasonEntries = useDictEntries(() => 'return_reason')
   const reasons = computed<Choice[]>(() => reasonEntries.value.map((entry) => ({ label: entry.label, value: entry.value })))
 
-  const amount = computed(() => (order.value ? refundAmount(form.days, order.value.price, order.value.realOrderAmount) : '0.00'))
+  const refundable = computed(() => (order.value ? refundableOf(order.value) : '0.00'))
+  const amount = computed(() => (order.value ? refundAmount(form.days, order.value.price, refundable.value) : '0.00'))
+  /** the order read on opening no longer meets the rule for a refund application */
+  const notAllowed = ref(false)
   const stepperDisabled = computed(() => !order.value || daysFixed(order.value, bounds.value.min))
 
   // a retry may overtake a slow first load: only the newest load fills the form
@@ -65,6 +68,8 @@ export function useReturnAdd() {
       if (ask !== newest) return
       if (proposed === null) throw new Error('no proposed days in the reply')
       order.value = detail.order
+      // the screen may have been opened from a list read a while ago
+      notAllowed.value = !canApplyRefund(detail.order)
       bounds.value = dayBounds(proposed, detail.order.num)
       form.days = bounds.value.min
       status.value = 'done'
@@ -78,7 +83,7 @@ export function useReturnAdd() {
     void load()
   }
 
-  const state = (): RefundFormState => ({ orderId: orderId.value, amount: amount.value, ...form })
+  const state = (): RefundFormState => ({ orderId: orderId.value, refundable: refundable.value, amount: amount.value, ...form })
 
   // after a send whose outcome is unknown (no reply), the order tells whether it arrived:
   // an order that carries a refund must not be sent a second application
@@ -116,9 +121,9 @@ export function useReturnAdd() {
         await finish()
         return
       }
-      // a refusal fulfilled with another code is not told by the request layer; an error page is
-      if (reply.success === true) msg(reply.message || '退款失败')
-      else mustReread = true
+      // an error page, a portal's page or a 5xx may stand for an application that arrived
+      if (isUnknownOutcome(reply)) mustReread = true
+      else if (isRefusal(reply)) tellRefusal(reply, '退款失败')
     } catch (error) {
       if (isUnknownOutcome(error)) mustReread = true
     } finally {
@@ -132,14 +137,20 @@ export function useReturnAdd() {
     asking = true
     try {
       if (mustReread) {
-        submitting.value = true
-        const applied = await alreadyApplied().finally(() => (submitting.value = false))
+        const applied = await readOrOfferRetry(() => {
+          submitting.value = true
+          return alreadyApplied().finally(() => (submitting.value = false))
+        })
         if (applied === null) return
         mustReread = false
         if (applied) {
           await finish()
           return
         }
+      }
+      if (notAllowed.value) {
+        msg(REFUND_NOT_ALLOWED)
+        return
       }
       const problem = firstProblem(state())
       if (problem) {
@@ -154,5 +165,5 @@ export function useReturnAdd() {
     }
   }
 
-  return { orderId, order, status, bounds, methods, reasons, form, amount, stepperDisabled, submitting, open, load, submit }
+  return { orderId, order, status, bounds, methods, reasons, form, refundable, amount, notAllowed, stepperDisabled, submitting, open, load, submit }
 }

@@ -1,14 +1,13 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { OrderReturnApi } from '@/api/OrderReturnApi'
-import { succeeded, successList, successRecord } from '@/api/reply'
+import { succeeded, successList, successRecord, isUnknownOutcome, isRefusal, tellRefusal } from '@/api/reply'
 import type { ApiResponse } from '@/types/common'
 import type { OrderReturn, RefundPayment } from '@/types/refund'
 import { platform } from '@/platform'
 import { textOf } from '@/utils'
-import { msg } from '@/utils/feedback'
+import { msg, readOrOfferRetry } from '@/utils/feedback'
 import type { LoadState } from '@/utils/loadState'
 import { emptyRejectForm, rejectProblem, reviewRequest } from './returnReview'
-import { isUnknownOutcome } from '@/api/request'
 
 export type DetailView = 'normal' | 'reject'
 
@@ -29,6 +28,8 @@ export function useReturnDetail() {
 
   // a reload after a review may overtake the read of the showing: only the newest one lands
   let newest = 0
+  // a review went out and its outcome is unknown: the record is read before another is sent
+  let unsure = false
 
   function open(query: { orderReturnId?: string; orderId?: string }) {
     orderReturnId = textOf(query.orderReturnId).trim()
@@ -57,6 +58,7 @@ export function useReturnDetail() {
       const loaded = successRecord(reply)
       if (!loaded) throw new Error('no refund record in the reply')
       record.value = loaded
+      unsure = false
       orderReturnId = textOf(loaded.orderReturnId).trim() || orderReturnId
       status.value = 'done'
       // a record that is no longer waiting for review cannot be rejected
@@ -79,7 +81,10 @@ export function useReturnDetail() {
         reply = await OrderReturnApi.checkOrderReturn(reviewRequest(current, decision, rejectForm))
       } catch (error) {
         // the record tells whether the review arrived before it can be sent again
-        if (isUnknownOutcome(error)) await load()
+        if (isUnknownOutcome(error)) {
+          unsure = true
+          await load()
+        }
         return true
       }
       if (succeeded(reply)) {
@@ -87,10 +92,11 @@ export function useReturnDetail() {
         view.value = 'normal'
         msg('操作成功')
         void load()
-      } else if (reply.success === true) {
-        // a refusal fulfilled with another code: the request layer kept it quiet
-        msg(reply.message || '操作失败')
+      } else if (isRefusal(reply)) {
+        tellRefusal(reply, '操作失败')
       } else {
+        // an error page, a portal's page or a 5xx: the record tells whether the review arrived
+        unsure = true
         await load()
       }
       return true
@@ -105,6 +111,14 @@ export function useReturnDetail() {
     if (asking || reviewing.value || record.value?.state !== 'check') return
     asking = true
     try {
+      if (unsure) {
+        const read = await readOrOfferRetry(async () => {
+          reviewing.value = true
+          await load().finally(() => (reviewing.value = false))
+          return unsure ? null : true
+        })
+        if (read === null || record.value?.state !== 'check') return
+      }
       await platform().feedback.dialog({ title: '提示', message, confirmText: '确定', cancelText: '取消', onConfirm: () => review(decision) })
     } finally {
       asking = false

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { AuthApi } from '@/api/AuthApi'
 import { RegisterApi } from '@/api/RegisterApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { PasswordResetForm } from '@/types/user'
 import { useSessionStore } from '@/stores/session'
 import { textOf } from '@/utils'
@@ -35,7 +35,7 @@ export function useForget() {
     const reply = await RegisterApi.updPwd({ ...form })
     if (succeeded(reply)) return true
     // a fulfilled refusal is not reported by the request layer
-    msg(reply.message || TEXT.notChanged)
+    tellRefusal(reply, TEXT.notChanged)
     return false
   }
 
@@ -43,17 +43,24 @@ export function useForget() {
   async function logIn(): Promise<boolean> {
     const data = usableLogin(await AuthApi.login(passwordLoginRequest(form)))
     if (!data) return false
-    const session = useSessionStore()
-    // the administrative organisation is asked with the new token
-    session.token(String(data.access_token))
-    const admin = await AuthApi.getAdminInfo({})
+    // The administrative organisation is asked with the new token in this request alone: until
+    // it has answered, the session on the phone stays the previous one, whole. Token, user and
+    // roles are then stored together.
+    let admin
+    try {
+      admin = await AuthApi.getAdminInfo({}, undefined, { token: String(data.access_token) })
+    } catch (reason) {
+      // a token under check fails quietly: say it here
+      msg(textOf((reason as { message?: unknown } | null)?.message) || SIGN_IN_TEXT.badReply)
+      return false
+    }
     const org = successRecord(admin)
     if (!org) {
-      msg(admin.message || SIGN_IN_TEXT.badReply)
+      tellRefusal(admin, SIGN_IN_TEXT.badReply)
       return false
     }
     signInWith(data, { ...data.principal, adminOrgId: textOf(org.adminOrgId), adminName: textOf(org.adminName) })
-    session.activityModal(true)
+    useSessionStore().activityModal(true)
     return true
   }
 

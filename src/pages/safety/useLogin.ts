@@ -12,6 +12,7 @@ import { openPage, toHome } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { successRecord } from '@/api/reply'
 import { useSessionStore } from '@/stores/session'
+import { getToken } from '@/stores/sessionKeys'
 import { signInWith, usableLogin } from './signIn'
 
 const TEXT = {
@@ -71,8 +72,12 @@ export function useLogin() {
     form.code = code
   }
 
-  /** The push binding; nothing waits for it and its outcome is not used. */
+  /**
+   * The push binding; nothing waits for it and its outcome is not used. Only a session binds:
+   * without a token the id would be bound to nobody, or to whoever the service guesses.
+   */
   function bindPush() {
+    if (!getToken()) return
     void pushClientId.then((cid) => MessageApi.bingCid({ cid })).catch(() => undefined)
   }
 

@@ -1,9 +1,9 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { NurseApi } from '@/api/NurseApi'
 import { successRecord } from '@/api/reply'
 import type { NurseRecord } from '@/types/nurse'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { IdCard } from '@/utils/idCard'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
@@ -22,25 +22,12 @@ export const SECTIONS: Array<{ key: ProfileSection; text: string; icon: string }
  * from the tapped row. The certificate screens receive the record itself.
  */
 export function useNurseProfile() {
-  const profile = shallowRef<NurseRecord | null>(null)
-  const state = ref<LoadState>('idle')
   const serviceNum = ref('')
   const orgName = ref('')
   let nurseId = ''
 
-  async function load() {
-    if (!nurseId) return
-    state.value = 'loading'
-    try {
-      const record = successRecord(await NurseApi.getNurseMember(nurseId))
-      // a refusal keeps what was shown
-      if (record) profile.value = record
-      state.value = 'done'
-    } catch {
-      // the request layer has told the user
-      state.value = 'error'
-    }
-  }
+  const { data: profile, state, load: read } = useLatestRecord<NurseRecord>(async () => successRecord(await NurseApi.getNurseMember(nurseId)))
+  const load = async () => void (nurseId ? await read() : undefined)
 
   onLoad((query) => {
     nurseId = query.nurseId ?? ''

@@ -4,7 +4,7 @@ import { successPage } from '@/api/reply'
 import type { TeamMember } from '@/types/nurse'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom, usePage } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { textOf } from '@/utils'
@@ -34,7 +34,7 @@ export function useNurseTeamList() {
   })
 
   onLoad(() => {
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     void list.reload()
   })
   onReachBottom(() => void list.loadMore())
@@ -48,5 +48,5 @@ export function useNurseTeamList() {
     openPage(routes.teamNurseDetail({ nurseId: textOf(member.nurseId), serviceNum: textOf(member.serviceNum), orgName: textOf(member.orgName) }))
   }
 
-  return { name, members: list.items, status: list.status, loaded: list.loaded, search, retry: list.retry, openProfile }
+  return { name, list, search, openProfile }
 }

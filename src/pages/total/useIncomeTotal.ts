@@ -3,7 +3,7 @@ import { ReportApi } from '@/api/ReportApi'
 import { successList, successRecord } from '@/api/reply'
 import type { IncomeChartRow } from '@/types/report'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { currentMonth } from '@/utils/date'
 import { countFigure, yuanFigure, type Figure } from './statFigures'
 import { incomeCharts } from './statCharts'
@@ -43,7 +43,7 @@ export function useIncomeTotal() {
   }
 
   onLoad(() => {
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     if (!nurseId) return
     const month = currentMonth()
     void figures.load(month)

@@ -3,7 +3,7 @@ import { ReportApi } from '@/api/ReportApi'
 import { successList } from '@/api/reply'
 import type { NurseWorkRow } from '@/types/report'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { currentMonth } from '@/utils/date'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
@@ -23,7 +23,7 @@ export function useWorkTotal() {
   const rows = computed(() => list.report.value ?? [])
 
   onLoad(() => {
-    nurseId = getUserInfo()?.userId ?? ''
+    nurseId = currentUserId()
     if (nurseId) void list.load(currentMonth())
   })
 

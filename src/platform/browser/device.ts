@@ -1,4 +1,5 @@
 import type { ChooseImageOptions, Device, PickedFile } from '../types'
+import { redrawPicture } from '../shared/redrawPicture'
 
 function pickFiles({ count, sourceType }: ChooseImageOptions): Promise<File[]> {
   return new Promise((resolve) => {
@@ -70,6 +71,7 @@ export function createBrowserDevice(): Device {
     async dial(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
     },
+    redrawPicture,
     async saveImage(url) {
       // a download link downloads only the app's own files and blobs: fetch the picture first;
       // when that is refused (another origin without CORS) open it beside the app, never in its place

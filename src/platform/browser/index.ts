@@ -1,18 +1,24 @@
 import type { Platform } from '../types'
+import { createBrowserPrivacy } from './privacy'
 import { createVantFeedback } from '../shared/vantFeedback'
 import { createFetchTransport } from '../shared/fetchTransport'
 import { createLocalStorage } from './storage'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserPush } from './push'
 import { createBrowserDevice } from './device'
+import { createBrowserNetwork } from './network'
+import { lazyKeptReplies } from '../keptReplies/lazy'
 
 export function createBrowserPlatform(): Platform {
   return {
     feedback: createVantFeedback(),
+    privacy: createBrowserPrivacy(),
     storage: createLocalStorage(),
     http: createFetchTransport(),
     runtime: createBrowserRuntime(),
     push: createBrowserPush(),
     device: createBrowserDevice(),
+    keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/browserKeys')).createBrowserKeptReplies()),
+    network: createBrowserNetwork(),
   }
 }

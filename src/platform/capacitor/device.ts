@@ -4,6 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Media } from '@capacitor-community/media'
 import { Capacitor } from '@capacitor/core'
 import type { ChooseImageOptions, Device, Feedback, PickedFile } from '../types'
+import { MAX_EDGE, redrawPicture } from '../shared/redrawPicture'
 
 async function fileOf(webPath: string, index: number): Promise<PickedFile> {
   const blob = await (await fetch(webPath)).blob()
@@ -30,7 +31,8 @@ export function createCapacitorDevice(feedback: Feedback): Device {
       if (!source) return []
       try {
         if (source === 'camera') {
-          const photo = await Camera.takePhoto({ quality, encodingType: EncodingType.JPEG, correctOrientation: true })
+          // the camera scales the photo itself: a full-size original is never read into the web view
+          const photo = await Camera.takePhoto({ quality, encodingType: EncodingType.JPEG, correctOrientation: true, targetWidth: MAX_EDGE, targetHeight: MAX_EDGE })
           return photo.webPath ? [await fileOf(photo.webPath, 0)] : []
         }
         const { results } = await Camera.chooseFromGallery({
@@ -38,6 +40,8 @@ export function createCapacitorDevice(feedback: Feedback): Device {
           allowMultipleSelection: count > 1,
           limit: count,
           quality,
+          targetWidth: MAX_EDGE,
+          targetHeight: MAX_EDGE,
         })
         const paths = results.flatMap((photo) => (photo.webPath ? [photo.webPath] : [])).slice(0, count)
         return Promise.all(paths.map((path, i) => fileOf(path, i)))
@@ -60,6 +64,7 @@ export function createCapacitorDevice(feedback: Feedback): Device {
     async dial(phoneNumber) {
       await AppLauncher.openUrl({ url: `tel:${encodeURIComponent(phoneNumber)}` })
     },
+    redrawPicture,
     async saveImage(url) {
       const options: { path: string; albumIdentifier?: string } = { path: url }
       if (Capacitor.getPlatform() === 'android') {

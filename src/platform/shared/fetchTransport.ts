@@ -31,8 +31,11 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /** Runs a fetch under the time-out; no reply rejects with a `TransportError` that says which. */
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, caller?: AbortSignal): Promise<T> {
   const controller = new AbortController()
+  const abort = () => controller.abort()
+  if (caller?.aborted) abort()
+  else caller?.addEventListener('abort', abort, { once: true })
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
@@ -44,13 +47,14 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
     throw new TransportError(timedOut ? 'timeout' : 'network', { cause: error })
   } finally {
     clearTimeout(timer)
+    caller?.removeEventListener('abort', abort)
   }
 }
 
 /** JSON requests, multipart upload and download on the web view's fetch. */
 export function createFetchTransport(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpTransport {
   return {
-    request({ url, method, data, headers = {}, timeout = DEFAULT_TIMEOUT }: HttpRequest): Promise<HttpResponse> {
+    request({ url, method, data, headers = {}, timeout = DEFAULT_TIMEOUT, signal: caller }: HttpRequest): Promise<HttpResponse> {
       const hasBody = method === 'POST' || method === 'PUT'
       const address = hasBody ? url : withQuery(url, data)
       return withTimeout(timeout, async (signal) => {
@@ -61,7 +65,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...args) => fetc
           signal,
         })
         return { status: response.status, data: await readBody(response) }
-      })
+      }, caller)
     },
     upload({ url, file, name, formData, headers = {}, timeout = DEFAULT_TIMEOUT }: UploadRequest) {
       return withTimeout(timeout, async (signal) => {

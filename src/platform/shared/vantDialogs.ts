@@ -1,11 +1,15 @@
 import { h, render } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
+import type { OverlayProps } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { DialogOptions } from '../types'
 
 // Dialogs and the choice sheet, loaded on their first use so the first screen stays small.
+
+/** a tap on the sheet's dimmed backdrop closes it: Vant makes that a button without a name */
+const CLOSING_BACKDROP: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
 
 export async function openDialog({ title, message, confirmText = '确定', cancelText, onConfirm }: DialogOptions): Promise<boolean> {
   const beforeClose = async (action: string): Promise<boolean> => {
@@ -38,6 +42,7 @@ export function openChoiceSheet(items: string[], title?: string): Promise<number
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
+          overlayProps: CLOSING_BACKDROP,
           // Vant would close before it reports the chosen entry (which it does a tick later), and
           // the close would settle the sheet as dismissed; the sheet closes in finish instead
           closeOnClickAction: false,

@@ -68,6 +68,11 @@ export class DemoService {
     await this.api.post(`${DEMO_URL}/__demo/delay`, { data: { ms } })
   }
 
+  /** The network "goes" for this test's calls ("drop": no reply at all, "portal": a login page), or comes back. */
+  async offline(mode: 'drop' | 'portal' | 'off' = 'drop'): Promise<void> {
+    await this.api.post(`${DEMO_URL}/__demo/offline`, { data: { mode } })
+  }
+
   async config(key: string, value: unknown): Promise<void> {
     await this.api.post(`${DEMO_URL}/__demo/config`, { data: { key, value } })
   }

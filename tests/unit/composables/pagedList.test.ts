@@ -72,6 +72,30 @@ describe('a paged list', () => {
     expect(service.asked.map((a) => a.page)).toEqual([1, 2, 2])
   })
 
+  it('asks page 1 again when a reload of a list already paged fails', async () => {
+    const service = pagedService(25)
+    const list = usePagedList(service.fetchPage)
+    for (const page of [1, 2]) {
+      void (page === 1 ? list.reload() : list.loadMore())
+      service.asked.at(-1)!.resolve(service.pageOf(page))
+      await settle()
+    }
+    void list.reload()
+    service.asked.at(-1)!.reject()
+    await settle()
+    void list.retry()
+    expect(service.asked.map((a) => a.page)).toEqual([1, 2, 1, 1])
+  })
+
+  it('shows a cleared list as empty, and as loading again once it is asked', async () => {
+    const service = pagedService(25)
+    const list = usePagedList(service.fetchPage)
+    list.clear()
+    expect([list.state.value, list.empty.value]).toEqual(['idle', true])
+    void list.reload()
+    expect([list.state.value, list.empty.value]).toEqual(['loading', false])
+  })
+
   it('drops a reply still on its way when cleared', async () => {
     const service = pagedService(25)
     const list = usePagedList(service.fetchPage)

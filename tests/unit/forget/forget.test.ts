@@ -147,15 +147,20 @@ describe('the forgotten-password screen', () => {
   it.each([
     { case: 'a failed request', reply: failed('服务繁忙'), shown: '服务繁忙' },
     { case: 'a refusal', reply: refused('机构不存在'), shown: '机构不存在' },
-  ])('keeps the token but stores no user after $case of the organisation', async ({ reply, shown }) => {
-    answer({ [ADMIN]: reply })
+    { case: 'an expired-login reply', reply: success(null), shown: '登录超时！', expired: true },
+  ])('asks the organisation with the new token alone and keeps the previous session whole after $case', async ({ reply, shown, expired }) => {
+    answer({ [ADMIN]: expired ? { status: 200, data: { code: 'timeout', success: false, message: '' } } : reply })
+    const previous = { userId: '1001', nickName: '王经理' }
+    fake.storage.set(Session.token, 'tok-old')
+    fake.storage.set(Session.userInfo, previous)
     await open()
     await fill()
     await confirm()
     await pass(1000)
     expect(toasts()).toContain(shown)
-    expect(fake.storage.get(Session.token)).toBe('tok-new')
-    expect(fake.storage.get(Session.userInfo)).toBe('')
+    expect(sentTo(fake, ADMIN)[0].headers?.Authorization).toBe('Bearer tok-new')
+    expect(fake.storage.get(Session.token)).toBe('tok-old')
+    expect(fake.storage.get(Session.userInfo)).toEqual(previous)
     expect(stackRoutes()).toEqual(['pages/safety/login', 'pages/safety/forget'])
     expect(wrapper.find('.forget__submit.van-button--loading').exists()).toBe(false)
   })

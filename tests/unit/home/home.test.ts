@@ -125,6 +125,29 @@ describe('the home screen', () => {
     expect(wrapper.get('.home-profile__avatar').attributes('src')).toBe(homePicture('man.png'))
   })
 
+  it('shows a loading state, not "已实名" beside an empty name, until the nurse record answers', async () => {
+    const record = deferred()
+    answer({ [NURSE('u7')]: () => record.promise })
+    await open('nurse_manager')
+    expect(wrapper.find('.home-profile__loading').text()).toBe('资料加载中…')
+    expect(wrapper.find('.home-profile__verified').exists()).toBe(false)
+    record.resolve(success(nurseRecord))
+    await flush()
+    expect(wrapper.find('.home-profile__loading').exists()).toBe(false)
+    expect(text('.home-profile__name')).toBe('王丽')
+    expect(text('.home-profile__verified')).toBe('已实名')
+  })
+
+  it.each<[string, Answer]>([
+    ['no nurse record', success('')],
+    ['a failed read', refuse('服务异常')],
+  ])('shows neither the loading state nor "已实名" after %s', async (_case, reply) => {
+    answer({ [NURSE('u7')]: reply })
+    await open('nurse_leader')
+    expect(wrapper.find('.home-profile__loading').exists()).toBe(false)
+    expect(wrapper.find('.home-profile__verified').exists()).toBe(false)
+  })
+
   it('opens the settings from the profile card', async () => {
     await open('nurse')
     await wrapper.get('.home-profile__settings').trigger('click')
@@ -349,12 +372,21 @@ describe("the nurse's dashboard", () => {
 })
 
 describe('a user of another type', () => {
-  it('sees only the header and the profile card', async () => {
+  it('sees the header, the profile card and what the account can do, with whom to ask', async () => {
     await open('customer')
     expect(wrapper.find('.home__header').exists()).toBe(true)
     expect(wrapper.find('.home-profile').exists()).toBe(true)
     expect(wrapper.find('.home-board').exists()).toBe(false)
     expect(wrapper.find('.index-nurse').exists()).toBe(false)
+    const notice = wrapper.get('.home-no-role').text()
+    expect(notice).toContain('当前账号暂无工作台')
+    expect(notice).toContain('“设置”')
+    expect(notice).toContain('请联系仁和医院陪护中心的管理员')
     expect(servicePaths().sort()).toEqual([NURSE('u7'), REFUNDS].sort())
+  })
+
+  it.each(['nurse', 'nurse_manager'])('a %s sees no such notice', async (userType) => {
+    await open(userType)
+    expect(wrapper.find('.home-no-role').exists()).toBe(false)
   })
 })

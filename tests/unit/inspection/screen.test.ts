@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/types/order'
 import type { HttpResponse } from '@/platform/types'
-import { navigateBack, reachBottom, stack, systemBack, topPage, type PageEntry } from '@/platform/navigation/stack'
+import { navigateBack, navigateTo, pageReady, reachBottom, stack, systemBack, topPage, type PageEntry } from '@/platform/navigation/stack'
 import { publishResult } from '@/utils/resultEvent'
 import { Session } from '@/stores/sessionKeys'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
@@ -191,6 +191,25 @@ describe('the ward filter', () => {
     await tapTab(1)
     expect(lastQuery()).toMatchObject({ state: 'service,finish', hospitalAreaId: 'w2' })
     expect(names()).toEqual(['心内患者'])
+  })
+
+  it('names the chosen ward; clearing it reloads every ward, and the next return reads again', async () => {
+    await open({ 'GET /orders': listOf(wards) })
+    await wrapper.find('[aria-label="筛选病区"]').trigger('click')
+    publishResult('hospital-area-page', { label: '心内科', value: 'w2' })
+    navigateBack()
+    await flush()
+    expect(wrapper.get('.ward-chip__text').text()).toBe('病区：心内科')
+    await wrapper.get('.ward-chip__clear').trigger('click')
+    await flush()
+    expect(lastQuery()).toMatchObject({ hospitalAreaId: '' })
+    expect(wrapper.find('.ward-chip').exists()).toBe(false)
+    const before = listRequests().length
+    navigateTo('/pages/me/settings')
+    pageReady(topPage() as PageEntry)
+    navigateBack()
+    await flush()
+    expect(listRequests()).toHaveLength(before + 1)
   })
 })
 

@@ -249,13 +249,13 @@ describe('the login screen', () => {
     expect(requestsTo(LOGIN)).toHaveLength(1)
   })
 
-  it('back binds the push id (with whatever token exists) and relaunches home, storing nothing', async () => {
+  it('back without a session binds nothing and relaunches home, storing nothing', async () => {
     await open()
     const before = [...fake.data.keys()]
     systemBack()
     await flush()
-    expect(requestsTo(BIND).map(bodyOf)).toEqual([{ cid: 'cid-42' }])
-    expect(requestsTo(BIND)[0].headers).not.toHaveProperty('Authorization')
+    // a push id bound without a token belongs to nobody the app can vouch for
+    expect(requestsTo(BIND)).toHaveLength(0)
     expect(routes()).toEqual(['pages/index/index'])
     expect([...fake.data.keys()]).toEqual(before)
   })

@@ -90,9 +90,9 @@ describe('the field editor', () => {
     expect(stackRoutes()).toEqual(['pages/me/account-setting'])
   })
 
-  it('requires the field, with its label in the message, and sends nothing', async () => {
+  it.each(['', '   '])('requires the field (%o is nothing), with its label in the message, and sends nothing', async (typed) => {
     await open('nickName', '姓名')
-    await input('请输入姓名').setValue('')
+    await input('请输入姓名').setValue(typed)
     await wrapper.get('.account-edit__save').trigger('click')
     await settle()
     expect(errors()).toEqual(['请输入姓名'])

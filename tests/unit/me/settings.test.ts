@@ -3,8 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import SettingsScreen from '@/pages/me/settings.vue'
 import AccountSettingScreen from '@/pages/me/account-setting.vue'
 import { Session } from '@/stores/sessionKeys'
+import { CARE_CLASS, DARK_CLASS, DISPLAY_KEYS } from '@/utils/displayMode'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { answering, sentTo, type Answer } from '../../support/service'
+import { answering, pathOf, sentTo, type Answer } from '../../support/service'
 import { failed, refused } from '../../support/replies'
 import { mountAlone, settle, stackRoutes } from '../../support/screens'
 
@@ -46,6 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+  document.documentElement.className = ''
 })
 
 describe('the settings screen', () => {
@@ -56,6 +58,7 @@ describe('the settings screen', () => {
       ['意见反馈'],
       ['隐私政策', '用户协议'],
       ['关于Quillane', '联系我们', '版本号'],
+      ['关怀模式', '深色模式'],
     ])
     expect(row('版本号').find('.van-cell__value').text()).toBe('1.0.14')
   })
@@ -88,6 +91,10 @@ describe('the settings screen', () => {
     await settle()
     expect(fake.dialogs[0]).toMatchObject({ title: '操作', message: '确定要退出当前账号吗？', confirmText: '确定', cancelText: '取消' })
     expect(sentTo(fake, '/auth/logout')).toHaveLength(1)
+    // the push client id is unbound first, while the token still holds
+    const paths = fake.requests.map((req) => pathOf(req)).filter((path) => path === '/msg/user/cid' || path === '/auth/logout')
+    expect(paths).toEqual(['/msg/user/cid', '/auth/logout'])
+    expect(sentTo(fake, '/msg/user/cid')[0]).toMatchObject({ data: { cid: '' }, headers: { Authorization: expect.stringMatching(/^Bearer .+/) } })
     expect(fake.storage.keys()).toEqual([Session.hasReadPrivacy])
     expect(fake.storage.get(Session.hasReadPrivacy)).toBe(true)
     expect(toasts()).toEqual(['退出成功'])
@@ -95,6 +102,44 @@ describe('the settings screen', () => {
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/me/settings'])
     await vi.advanceTimersByTimeAsync(1)
     expect(stackRoutes()).toEqual(['pages/index/index', 'pages/me/settings', 'pages/safety/login'])
+  })
+
+  it('a logout keeps the display settings of the phone', async () => {
+    fake.storage.set(DISPLAY_KEYS.care, true)
+    fake.storage.set(DISPLAY_KEYS.theme, 'dark')
+    await openSettings()
+    await wrapper.get('.settings__logout').trigger('click')
+    await settle()
+    expect(fake.storage.keys().sort()).toEqual([DISPLAY_KEYS.care, DISPLAY_KEYS.theme, Session.hasReadPrivacy].sort())
+    expect([fake.storage.get(DISPLAY_KEYS.care), fake.storage.get(DISPLAY_KEYS.theme)]).toEqual([true, 'dark'])
+  })
+
+  it('care mode is switched on and off, remembered and in effect at once', async () => {
+    await openSettings()
+    const care = row('关怀模式').get('[role="switch"]')
+    expect(care.attributes('aria-checked')).toBe('false')
+    await care.trigger('click')
+    expect(fake.storage.get(DISPLAY_KEYS.care)).toBe(true)
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(true)
+    expect(care.attributes('aria-checked')).toBe('true')
+    await care.trigger('click')
+    expect(fake.storage.get(DISPLAY_KEYS.care)).toBe(false)
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(false)
+  })
+
+  it.each([
+    { answer: 2, stored: 'dark', shown: '深色', dark: true },
+    { answer: 1, stored: 'light', shown: '浅色', dark: false },
+    { answer: null, stored: '', shown: '跟随系统', dark: false },
+  ])('the theme sheet answered $answer stores "$stored" and shows "$shown"', async ({ answer, stored, shown, dark }) => {
+    fake.actionAnswer = answer
+    await openSettings()
+    expect(row('深色模式').find('.van-cell__value').text()).toBe('跟随系统')
+    await row('深色模式').trigger('click')
+    await settle()
+    expect(fake.storage.get(DISPLAY_KEYS.theme)).toBe(stored)
+    expect(row('深色模式').find('.van-cell__value').text()).toBe(shown)
+    expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(dark)
   })
 
   it.each([

@@ -176,6 +176,16 @@ describe("the nurse's order detail", () => {
     expect(sentTo(fake, '/orders/o1')).toHaveLength(2)
   })
 
+  it.each([
+    ['the age typed when the order was placed', { cardNo: '', cardNoName: '', age: 75 }, '林伯 (男,75岁)13900000000'],
+    ['no age at all', { cardNo: '', cardNoName: '', age: '' }, '林伯 (男)13900000000'],
+    ['neither sex nor age', { cardNo: '', cardNoName: '', sex: '', age: undefined }, '林伯13900000000'],
+  ])('names a patient without an identity number by %s, with no empty brackets and no empty line', async (_case, fields, shown) => {
+    await open('/pages/nurse/orderDetail?orderId=o1&serviceFlag=1', { '/orders/o1': () => detail(sampleOrder({ name: '林伯', ...fields })) })
+    expect(rowText('被服务人信息')).toBe(shown)
+    expect(wrapper.find('.encrypt-label').exists()).toBe(false)
+  })
+
   it('offers a retry when the order cannot be read, and shows no "undefined" for an order of odd fields', async () => {
     let reply: HttpResponse = failed('订单不存在')
     await open('/pages/nurse/orderDetail?orderId=o1&serviceFlag=0', { '/orders/o1': () => reply })

@@ -75,6 +75,15 @@ describe('reading the order', () => {
     expect(fake.requests).toHaveLength(before)
   })
 
+  it('shows the arrears written off as bad debt beside what was paid', async () => {
+    await show(sampleOrder({ ...finished, realOrderAmount: 1500, payAmount: 600, borrowMoney: 0, badDebtAmount: 900 }))
+    expect(rows().slice(5, 8)).toEqual([
+      ['订单总金额', '￥1500.00'],
+      ['实付款', '￥600.00'],
+      ['坏账', '￥900.00'],
+    ])
+  })
+
   it('reads the pay-method labels with the screen, so that unfolding "实付款" sends nothing', async () => {
     await show(sampleOrder())
     fake.data.delete(`${Session.dictPrefix}detail_pay_method`)

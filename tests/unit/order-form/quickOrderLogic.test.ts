@@ -4,9 +4,10 @@ import type { OrderForm } from '@/types/order'
 import type { ServiceProject } from '@/types/reference'
 import type { HttpResponse } from '@/platform/types'
 import { ORDER_MAY_BE_PLACED, ORDER_MAY_BE_PLACED_AGAIN, useQuickOrder } from '@/pages/order/useQuickOrder'
+import { initialForm } from '@/pages/order/quickOrderForm'
 import { topPage } from '@/platform/navigation/stack'
 import { success, type FakePlatform } from '../../support/fakePlatform'
-import { dropped, failed as failure, gatewayTimedOut, timedOut } from '../../support/replies'
+import { dropped, failed as failure, gatewayTimedOut, portalPage, unavailable, timedOut } from '../../support/replies'
 import { serve, sentTo, type Route as Reply } from '../../support/service'
 import { FORM_DICTS } from '../../support/orders'
 import { settle, setUpPlatform } from '../../support/screens'
@@ -314,6 +315,8 @@ describe('an order that gets no reply', () => {
     ['times out', timedOut],
     ['loses its connection', dropped],
     ['is answered by a gateway that gave up', gatewayTimedOut],
+    ['is answered by a captive portal', portalPage],
+    ['is answered by a 503 page', unavailable],
   ])('when it %s, says the order may have been placed and offers the order list', async (_case, transport) => {
     replies['/orders'] = transport
     const order = await filled()
@@ -362,7 +365,7 @@ describe('an order that gets no reply', () => {
 })
 
 describe('after an order', () => {
-  it('empties the form for the next order and keeps the hospital', async () => {
+  it('starts a fresh order, as on opening, in the same hospital: no answer, price or day of the last one stays', async () => {
     const order = await filled()
     Object.assign(order.form, { servicePersonName: '李四', servicePersonPhone: '13900000000', servicePersonAge: '66', servicePersonSex: 'male', bedNo: '12' })
     order.chooseNurse({ nurseId: 'n5', nurseName: '王芳' })
@@ -370,17 +373,18 @@ describe('after an order', () => {
     await settle()
     order.chooseMoneyState('0')
     await order.submit(() => Promise.resolve())
-    expect({ ...order.form }).toEqual({
-      servicePersonName: '', servicePersonPhone: '', userId: '',
-      hospitalId: 'h1', hospitalName: '附属医院', orgId: 'o1',
-      hospitalAreaId: '', hospitalAreaName: '', bedNo: '',
-      postoperativeFlag: '', infectiousDiseaseFlag: '',
-      serviceProjectId: '', serviceProjectName: '', serviceType: '', price: 0, priceUnit: '', settleTime: '',
-      serviceStartTime: '', num: 2, nurseUserId: '',
-      basePrice: 0, addPrice: 0, discountPrice: 0, orderAmount: 0, realOrderAmount: 0, addAmount: 0,
-      orderSource: 'org', orderType: 'care',
-    })
-    expect([order.nurseName.value, order.couponName.value, order.serviceProjectData.value]).toEqual(['', '', null])
+    expect({ ...order.form }).toEqual({ ...initialForm(), hospitalId: 'h1', hospitalName: '附属医院', orgId: 'o1' })
+    expect([order.nurseName.value, order.couponName.value, order.serviceProjectData.value, order.calcNum.value]).toEqual(['', '', null, ''])
+  })
+
+  it('chooses a hospital\'s only ward again for the next order, as on opening', async () => {
+    replies['/hospital/area/listSelect'] = () => success([{ label: '综合内科', value: 'w7' }])
+    const order = await filled()
+    order.chooseNurse({ nurseId: 'n5', nurseName: '王芳' })
+    order.chooseMoneyState('0')
+    await order.submit(() => Promise.resolve())
+    await settle()
+    expect([order.form.hospitalAreaId, order.form.hospitalAreaName]).toEqual(['w7', '综合内科'])
   })
 
   it('ignores a calculation that was still on its way', async () => {

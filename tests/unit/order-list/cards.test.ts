@@ -51,6 +51,13 @@ describe('an order card', () => {
     ])
   })
 
+  it('shows what was written off as bad debt, so that the receivable adds up', async () => {
+    await showOrders([sampleOrder({ state: 'finish', moneyState: '0', borrowDay: 0, remainNum: -1, allAmount: 1500, realPayAmount: 600, borrowMoney: 0, badDebtAmount: 900 })])
+    const card = wrapper.find('.order-item')
+    expect(card.find('.order-item__reminders').text()).toBe('坏账')
+    expect(card.findAll('.order-item__figure').map((f) => f.text()).slice(3)).toEqual(['应收：￥1500.00', '实收：￥600.00', '待收：￥0.00', '坏账：￥900.00'])
+  })
+
   it('shows no tags and no reminders for a plain order', async () => {
     await showOrders([serving])
     expect(wrapper.find('.order-item__patient').text()).toBe('张三')

@@ -199,10 +199,10 @@ describe('replies that arrive late', () => {
 })
 
 describe('what a tab shows without orders', () => {
-  it('shows the loading marker, then the empty state', async () => {
+  it('shows the loading indicator, then the empty state', async () => {
     const slow = deferred()
     await open({ 'GET /orders': () => slow.promise })
-    expect(marker().attributes('data-status')).toBe('loading')
+    expect(wrapper.find('.load-state').attributes('role')).toBe('status')
     expect(wrapper.find('.no-data').exists()).toBe(false)
     slow.resolve(success({ records: [], total: 0 }))
     await flush()
@@ -214,9 +214,9 @@ describe('what a tab shows without orders', () => {
     let fail = true
     await open({ 'GET /orders': (req) => (fail ? failed('服务器开小差了') : listOf(many(1))(req)) })
     expect(wrapper.find('.no-data').exists()).toBe(false)
-    expect(marker().text()).toBe('加载失败，点击重试')
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
     fail = false
-    await marker().trigger('click')
+    await wrapper.get('.load-state__failed').trigger('click')
     await flush()
     expect(names()).toEqual(['患者1'])
   })
@@ -274,6 +274,22 @@ describe('the ward filter', () => {
     await tapTab(2)
     expect(lastQuery()).toMatchObject({ state: 'finish', hospitalAreaId: 'w2' })
     expect(names()).toEqual(['心内患者'])
+  })
+
+  it('names the chosen ward above the list, and clearing it lists every ward again from page 1', async () => {
+    await open({ 'GET /orders': listOf(wards) })
+    expect(wrapper.find('.ward-chip').exists()).toBe(false)
+    await wrapper.find('.ward-filter__button').trigger('click')
+    publishResult('hospital-area-page', { label: '心内科', value: 'w2' })
+    navigateBack()
+    await flush()
+    expect(wrapper.get('.ward-chip__text').text()).toBe('病区：心内科')
+    await tapTab(2)
+    expect(wrapper.get('.ward-chip__text').text()).toBe('病区：心内科')
+    await wrapper.get('.ward-chip__clear').trigger('click')
+    await flush()
+    expect(lastQuery()).toMatchObject({ state: 'finish', hospitalAreaId: '', page: 1 })
+    expect(wrapper.find('.ward-chip').exists()).toBe(false)
   })
 
   it('keeps one choice listener however often the picker is left without a choice', async () => {

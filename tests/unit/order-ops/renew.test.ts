@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Renew from '@/components/renew/renew.vue'
 import type { HttpRequest } from '@/platform/types'
-import { configureNavigation, reLaunch, resetStack, topPage } from '@/platform/navigation/stack'
+import { configureNavigation, reLaunch, resetStack, stack, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
-import { deferred, failed, refused } from '../../support/replies'
+import { deferred, failed, portalPage, refused, timedOut, unavailable } from '../../support/replies'
+import { RENEW_UNCONFIRMED } from '@/components/renew/renewRequests'
 import { seedDicts } from '../../support/orders'
 import { sentTo, serve, type Route } from '../../support/service'
 
@@ -130,6 +131,23 @@ describe('extending a service', () => {
     expect(topPage()?.route).toBe('pages/order/list')
     expect(panelShown()).toBe(true)
     expect(wrapper.find('.renew__confirm').classes()).not.toContain('van-button--loading')
+  })
+
+  it.each([
+    ['a captive portal', portalPage],
+    ['a 503 page', unavailable],
+    ['a time-out', timedOut],
+  ])('after %s in place of the reply, closes the panel for the orders to be read afresh and sends nothing more', async (_case, reply) => {
+    fake.actionAnswer = 0
+    await open({ 'POST /orders/renewCalc': calcOf, 'POST /orders/renew': reply })
+    await wrapper.find('.renew__confirm').trigger('click')
+    await flush()
+    expect(toasts().at(-1)).toBe(RENEW_UNCONFIRMED)
+    expect(panelShown()).toBe(false)
+    expect(stack.map((entry) => entry.route)).toEqual(['pages/order/list', 'pages/order/list'])
+    await wrapper.find('.renew__confirm').trigger('click')
+    await flush()
+    expect(sentTo(fake, '/orders/renew')).toHaveLength(1)
   })
 
   it('does nothing when the choice sheet is dismissed, and waits for a pending price', async () => {

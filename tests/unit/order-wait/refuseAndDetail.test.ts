@@ -4,7 +4,8 @@ import type { Order } from '@/types/order'
 import { stack, topPage } from '@/platform/navigation/stack'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { openHosted } from '../../support/screens'
-import { deferred, failed, refused } from '../../support/replies'
+import { deferred, failed, portalPage, refused, unavailable } from '../../support/replies'
+import { NOT_CHECKED } from '@/utils/feedback'
 import { sampleOrder, seedDicts, signIn } from '../../support/orders'
 import { sentTo, serve, type Route } from '../../support/service'
 
@@ -106,6 +107,28 @@ describe('refusing a waiting order', () => {
     expect(refusals()).toHaveLength(1)
     expect(toasts().at(-1)).toBe('拒绝接单成功')
     expect(topPage()?.route).toBe('pages/index/index')
+  })
+
+  it('after a refusal lost on the way, says when the order cannot be checked and offers to retry', async () => {
+    let readable = false
+    await openRefusal(portalPage, { 'GET /orders/o1': () => (readable ? success({ order: waiting({ state: 'cancel' }) }) : unavailable()) })
+    await choose('其他原因')
+    await submit()
+    fake.dialogAnswer = false
+    await submit()
+    expect(fake.dialogs.map((d) => [d.message, d.confirmText, d.cancelText])).toEqual([[NOT_CHECKED, '重试', '取消']])
+    expect(refusals()).toHaveLength(1)
+    expect(wrapper.get('.wait-refuse__submit').classes()).not.toContain('van-button--loading')
+    fake.dialogAnswer = true
+    fake.feedback.dialog = async (options) => {
+      fake.dialogs.push(options)
+      readable = true
+      return true
+    }
+    await submit()
+    await flush()
+    expect(refusals()).toHaveLength(1)
+    expect(toasts().at(-1)).toBe('拒绝接单成功')
   })
 
   it('offers a retry when the reasons cannot be read', async () => {

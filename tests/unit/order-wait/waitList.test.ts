@@ -68,6 +68,15 @@ describe('the waiting orders', () => {
     expect(topPage()?.query).toEqual({ orderId: 'a' })
   })
 
+  it.each([
+    [{ cardNo: '', age: 75 }, '林伯 (男,75岁)'],
+    [{ cardNo: '', age: '75' }, '林伯 (男,75岁)'],
+    [{ cardNo: '' }, '林伯 (男)'],
+  ])('names a patient of a quick order (%j) by the age typed, or without it', async (fields, shown) => {
+    await show({ 'GET /orders': () => page([waiting('a', { name: '林伯', sex: 'male', ...fields })]) })
+    expect(card('a').get('.wait-order__name').text()).toBe(shown)
+  })
+
   it('shows empty values, never "undefined", for a record with fields missing', async () => {
     const bare = { orderId: 'x', state: 'accept' } as unknown as Order
     await show({ 'GET /orders': () => page([bare]) })

@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { stack, systemBack, topPage } from '@/platform/navigation/stack'
 import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
 import { mountOnTop as openScreen, stackOf } from '../../support/screens'
-import { dropped, gatewayTimedOut, timedOut } from '../../support/replies'
+import { dropped, gatewayTimedOut, portalPage, unavailable, timedOut } from '../../support/replies'
 import { NOTHING_OWED, PAYMENT_RECORDED, PAYMENT_STILL_OWED, PAYMENT_UNCONFIRMED } from '@/pages/pay/usePaySubmission'
 
 const ORDER = { orderId: 'A1', realOrderAmount: 1000, borrowMoney: 250.5, price: 200, borrowDay: 2 }
@@ -84,7 +84,8 @@ describe('loading', () => {
   it.each([
     ['a first payment: the amount due', 'orderId=A1', '￥1000.00'],
     ['arrears: the money owed', 'orderId=A1&payType=repayment', '￥250.50'],
-    ['arrears for some days: the amount given', 'orderId=A1&payType=repayment&borrowAmount=400', '￥400.00'],
+    ['arrears for some days: the amount given', 'orderId=A1&payType=repayment&borrowAmount=200', '￥200.00'],
+    ['arrears with an amount above what is owed: what is owed', 'orderId=A1&payType=repayment&borrowAmount=400', '￥250.50'],
     ['an extension paid at once', 'orderId=A1&payType=renew&borrowAmount=333.335', '￥333.34'],
   ])('shows %s', async (_case, query, shown) => {
     const w = await open(query)
@@ -245,6 +246,8 @@ describe('a payment that gets no reply', () => {
     ['times out', timedOut],
     ['loses its connection', dropped],
     ['is answered by a gateway that gave up', gatewayTimedOut],
+    ['is answered by a captive portal', portalPage],
+    ['is answered by a 503 page', unavailable],
   ])('re-reads the order when the payment %s, and sends nothing more once the money is in', async (_case, transport) => {
     const w = await open()
     await payCashWithoutReply(w, transport, { payAmount: 1000, borrowMoney: 0, moneyState: '0' })
@@ -315,6 +318,16 @@ describe('paying online', () => {
     expect(qr.find('img').attributes('src')).toBe(QR)
     expect(w.find('.pay-methods').exists()).toBe(false)
     expect(button(w, '确认付款')).toBeDefined()
+    // screenshots are blocked while the payment code shows, and only then
+    expect(fake.protectedInView).toBe(1)
+    systemBack()
+    await flushPromises()
+    expect(fake.protectedInView).toBe(0)
+  })
+
+  it('blocks no screenshot on the form', async () => {
+    await open()
+    expect(fake.protectedInView).toBe(0)
   })
 
   it('names Alipay on the QR view when Alipay was chosen', async () => {
@@ -405,7 +418,7 @@ describe('combined payment', () => {
     expect(w.find('.combined').text()).toContain('请输入支付金额')
     expect(w.findAll('.combined [role="radio"]').map((r) => r.text())).toEqual(['现金', 'POS机'])
     await typeOffline(w, '300')
-    expect(w.text()).toContain('剩余700元通过微信支付方式支付')
+    expect(w.text()).toContain('剩余700.00元通过微信支付方式支付')
     await button(w, '确认支付').trigger('click')
     await flushPromises()
     expect(sent('/pay/order')[0].data).toEqual({

@@ -129,7 +129,7 @@ describe('the payment request', () => {
 
   it('keeps the split when an online method is chosen during a combined payment', () => {
     const form = formAfter('1000.00', [['combined', true], ['offlineAmount', 300], ['online', 'ali_native']])
-    expect(form.payAmount).toBe('700')
+    expect(form.payAmount).toBe('700.00')
     expect(form.offline.payAmount).toBe('300.00')
     expect(form.payMethodVo).toBe('支付宝')
   })
@@ -137,10 +137,11 @@ describe('the payment request', () => {
 
 describe('the line of what is left to pay online', () => {
   it.each<[string, string, Step[], string]>([
-    ['300 of 1000 in cash', '1000.00', [['combined', true], ['offlineAmount', 300]], '剩余700元通过微信支付方式支付'],
-    ['Alipay, exact to the cent', '100.30', [['online', 'ali_native'], ['combined', true], ['offlineAmount', 0.1]], '剩余100.2元通过支付宝方式支付'],
+    ['300 of 1000 in cash', '1000.00', [['combined', true], ['offlineAmount', 300]], '剩余700.00元通过微信支付方式支付'],
+    ['Alipay, exact to the cent', '100.30', [['online', 'ali_native'], ['combined', true], ['offlineAmount', 0.1]], '剩余100.20元通过支付宝方式支付'],
     ['nothing left', '1000.00', [['combined', true], ['offlineAmount', 1000]], ''],
-    ['the box emptied', '50.00', [['combined', true], ['offlineAmount', 20], ['offlineAmount', null]], '剩余50元通过微信支付方式支付'],
+    ['the box emptied', '50.00', [['combined', true], ['offlineAmount', 20], ['offlineAmount', null]], '剩余50.00元通过微信支付方式支付'],
+    ['886.00 less 300', '886.00', [['combined', true], ['offlineAmount', 300]], '剩余586.00元通过微信支付方式支付'],
   ])('%s', (_case, amount, steps, line) => {
     expect(remainderLine(formAfter(amount, steps))).toBe(line)
   })
@@ -152,6 +153,7 @@ describe('the amount to collect', () => {
     ['a first payment: the amount due', 'orders', undefined, '1000.00'],
     ['arrears: the money owed', 'repayment', undefined, '250.50'],
     ['arrears for some days: the caller’s amount', 'repayment', '100', '100.00'],
+    ['arrears: a caller’s amount above what is owed asks for what is owed', 'repayment', '300', '250.50'],
     ['an extension: the caller’s amount, to the cent', 'renew', '333.335', '333.34'],
     ['an empty caller’s amount counts as none', 'orders', '', '1000.00'],
   ])('%s', (_case, payType, borrowAmount, expected) => {

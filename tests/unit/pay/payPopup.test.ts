@@ -14,12 +14,21 @@ describe('the money for days of arrears', () => {
     [2, '400.00'],
     [0.5, '100.00'],
   ])('%s days ask for %s', (days, amount) => {
-    expect(amountForDays(200, days, 500)).toBe(amount)
+    expect(amountForDays(200, days, 500, 600)).toBe(amount)
+  })
+
+  // 200 due, 60 of it paid: 140 still owed, one day in arrears at 200 a day
+  it.each([
+    [1, 200, 140, '140.00'],
+    [0.5, 200, 140, '100.00'],
+    [1, 200, '', '200.00'],
+  ])('%s day at %s with %o still owed asks for %s, never more than is owed', (days, price, owed, amount) => {
+    expect(amountForDays(price, days, 200, owed)).toBe(amount)
   })
 
   it('multiplies exactly: 0.5 day at 33.33 is 16.67 (half up), 3 days at 0.1 is 0.30', () => {
-    expect(amountForDays(33.33, 0.5, 1000)).toBe('16.67')
-    expect(amountForDays('0.1', 3, 1000)).toBe('0.30')
+    expect(amountForDays(33.33, 0.5, 1000, 1000)).toBe('16.67')
+    expect(amountForDays('0.1', 3, 1000, 1000)).toBe('0.30')
   })
 
   it.each([
@@ -45,11 +54,11 @@ describe('the days-to-collect dialog', () => {
     reLaunch('/pages/order/list')
   })
 
-  const order = { orderId: 'A7', borrowDay: 3, realOrderAmount: 500, price: 200 }
+  const order = { orderId: 'A7', borrowDay: 3, realOrderAmount: 500, price: 200, borrowMoney: 600 }
 
-  async function openDialog() {
+  async function openDialog(arrears: typeof order = order) {
     const wrapper = mount(PayPopup)
-    ;(wrapper.vm as unknown as { init: (o: typeof order) => void }).init(order)
+    ;(wrapper.vm as unknown as { init: (o: typeof order) => void }).init(arrears)
     await nextTick()
     return wrapper
   }
@@ -80,6 +89,14 @@ describe('the days-to-collect dialog', () => {
     expect(topPage()?.route).toBe('pages/pay/index')
     expect(topPage()?.query).toEqual({ payType: 'repayment', orderId: 'A7', borrowAmount: amount })
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+
+  it('asks no more than is still owed when part of the order has been paid', async () => {
+    // 200 due, 60 paid in cash: 140 owed for the one day in arrears
+    const wrapper = await openDialog({ orderId: 'A8', borrowDay: 1, realOrderAmount: 200, price: 200, borrowMoney: 140 })
+    await wrapper.findAll('button').find((b) => b.text() === '立即缴费')!.trigger('click')
+    await nextTick()
+    expect(topPage()?.query).toEqual({ payType: 'repayment', orderId: 'A8', borrowAmount: '140.00' })
   })
 
   it('stops at half a day', async () => {

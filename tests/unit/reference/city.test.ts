@@ -21,9 +21,9 @@ describe('the located city', () => {
     ['a reply without regeocode changes nothing', { status: 200, data: { status: '0', info: 'INVALID_USER_KEY' } }, null],
     ['a reply that is no record changes nothing', { status: 200, data: 'Bad Gateway' }, null],
   ])('%s', (_case, reply, expected) => {
-    const city = locatedCity(POSITION, reply)
+    const city = locatedCity(reply)
     if (expected === null) expect(city).toBeNull()
-    else expect(city).toMatchObject({ ...POSITION, ...expected })
+    else expect(city).toMatchObject(expected)
     if (expected && !('citycode' in expected)) expect(city).not.toHaveProperty('citycode')
   })
 })
@@ -66,7 +66,8 @@ describe('the city screen', () => {
     await settle()
     expect(wrapper.findAll('.city-list__city').map((c) => c.text())).toEqual(['莆田市', '', '福州市'])
     expect(line()).toBe('当前定位：莆田市')
-    expect(fake.storage.get(Session.nowCityObj)).toMatchObject({ ...POSITION, name: '莆田市', province: '福建省', citycode: '350300' })
+    // the city screens need the name and the code: where the phone was is not kept
+    expect(fake.storage.get(Session.nowCityObj)).toEqual({ name: '莆田市', province: '福建省', citycode: '350300' })
   })
 
   it('asks the geocoding service directly: the documented query order, its header, no token', async () => {

@@ -5,7 +5,8 @@ import { PATIENT_RULES } from '@/pages/sys/nurseCustomer/nurseCustomerForm'
 import { navigateBack, topPage } from '@/platform/navigation/stack'
 import { isIdCardNumber } from '@/utils/idCard'
 import { onceResult } from '@/utils/resultEvent'
-import { readJsonParam, routes } from '@/utils/routes'
+import { routes } from '@/utils/routes'
+import { handOverPatient } from '@/pages/sys/nurseCustomer/patientHandoff'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, failed, refused } from '../../support/replies'
 import { signIn } from '../../support/orders'
@@ -95,7 +96,8 @@ describe('the patient list', () => {
     await wrapper.find('.patient-card__edit').trigger('click')
     expect(picked).not.toHaveBeenCalled()
     expect(topPage()?.route).toBe('pages/sys/nurseCustomer/detail')
-    expect(readJsonParam(topPage()?.query.item)).toEqual(stored)
+    // the record stays in memory: the address holds the id alone, nothing of the patient
+    expect(topPage()?.query).toEqual({ nurseCustomerId: stored.nurseCustomerId })
     navigateBack()
     await flush()
     expect(sentTo(fake, '/nurse/customer').map((r) => r.data)).toEqual([{ page: 1, limit: 50 }, { page: 1, limit: 50 }])
@@ -116,7 +118,8 @@ describe('the patient editor', () => {
 
   async function open(record?: NurseCustomer, more: Record<string, Route> = {}) {
     serve(fake, { 'PUT /nurse/customer': () => success(), 'POST /nurse/customer': () => success(), ...more }, DICTS)
-    ;({ wrapper } = await openHosted(routes.nurseCustomerDetail(record)))
+    if (record) handOverPatient(record)
+    ;({ wrapper } = await openHosted(routes.nurseCustomerDetail(record?.nurseCustomerId ?? undefined)))
     await settle()
   }
   const button = (text: '保存' | '删除') => {
@@ -129,6 +132,26 @@ describe('the patient editor', () => {
   }
   const errors = () => wrapper.findAll('.van-field__error-message').map((e) => e.text())
   const input = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
+
+  it('is handed the record in memory: its address carries the id and nothing of the patient', async () => {
+    await open(stored)
+    const address = stackRoutes().length && routes.nurseCustomerDetail(String(stored.nurseCustomerId))
+    expect(address).toBe(`/pages/sys/nurseCustomer/detail?nurseCustomerId=${stored.nurseCustomerId}`)
+    expect((input('请输入年龄').element as HTMLInputElement).value).toBe(String(stored.age))
+    // a patient's record is not to be captured by a screenshot
+    expect(fake.protectedInView).toBe(1)
+  })
+
+  it('finds the patient again among the list when opened by its address alone', async () => {
+    await open(undefined, {})
+    wrapper.unmount()
+    serve(fake, { 'GET /nurse/customer': () => success({ records: [stored], total: 1 }), 'PUT /nurse/customer': () => success() }, DICTS)
+    ;({ wrapper } = await openHosted(routes.nurseCustomerDetail(String(stored.nurseCustomerId))))
+    await settle()
+    expect((input('请输入年龄').element as HTMLInputElement).value).toBe(String(stored.age))
+    await save()
+    expect(sentTo(fake, '/nurse/customer').filter((r) => r.method === 'PUT').map((r) => r.data)).toEqual([stored])
+  })
 
   it('saves a record from the list as an update with every field it came with, then goes back after a second', async () => {
     await open(stored)

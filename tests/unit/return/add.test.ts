@@ -5,7 +5,9 @@ import type { Order } from '@/types/order'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { sampleOrder, signIn } from '../../support/orders'
-import { deferred, failed } from '../../support/replies'
+import { deferred, failed, portalPage, unavailable } from '../../support/replies'
+import { NOTHING_REFUNDABLE, REFUND_NOT_ALLOWED } from '@/pages/return/refundForm'
+import { NOT_CHECKED } from '@/utils/feedback'
 import { openHosted, settle, topRoute } from '../../support/screens'
 import { sentTo, serve, type Route } from '../../support/service'
 
@@ -162,20 +164,22 @@ describe('submitting', () => {
   })
 
   it.each([
-    { name: 'arrived', returnStartDate: '2026-01-03 10:00:00', sends: 1, toast: '退款成功' },
-    { name: 'was lost', returnStartDate: '', sends: 2, toast: undefined },
-  ])('after a send without reply, reads the order before sending again: the application $name', async ({ returnStartDate, sends, toast }) => {
+    { name: 'arrived', returnStartDate: '2026-01-03 10:00:00', sends: 1, toast: '退款成功', answer: () => Promise.reject(new Error('connection dropped')) },
+    { name: 'was lost', returnStartDate: '', sends: 2, toast: undefined, answer: () => Promise.reject(new Error('connection dropped')) },
+    { name: 'arrived behind a captive portal', returnStartDate: '2026-01-03 10:00:00', sends: 1, toast: '退款成功', answer: portalPage },
+    { name: 'arrived behind a 503 page', returnStartDate: '2026-01-03 10:00:00', sends: 1, toast: '退款成功', answer: unavailable },
+  ])('after a send without reply, reads the order before sending again: the application $name', async ({ returnStartDate, sends, toast, answer }) => {
     let reads = 0
     const order = (req: HttpRequest) => {
       void req
       reads += 1
       return success({ order: sampleOrder({ price: 180, num: 10, allNum: 10, realOrderAmount: 500, returnStartDate: reads > 1 ? returnStartDate : '' }) })
     }
-    await show({}, { 'GET /orders/o1': order, 'POST /order/return': () => Promise.reject(new Error('connection dropped')) })
+    await show({}, { 'GET /orders/o1': order, 'POST /order/return': answer })
     await chooseReason()
     await submitButton().trigger('click')
     await settle()
-    expect(fake.toasts.at(-1)?.text).toBe('请求异常')
+    expect(fake.toasts.at(-1)?.text).toMatch(/请求异常|请求失败/)
     expect(submitButton().classes()).not.toContain('van-button--loading')
 
     fake.toasts.length = 0
@@ -184,5 +188,71 @@ describe('submitting', () => {
     expect(reads).toBe(2)
     expect(applications()).toHaveLength(sends)
     if (toast) expect(fake.toasts.at(-1)?.text).toBe(toast)
+  })
+})
+
+describe('what can be refunded', () => {
+  it('holds the amount to what the order collected less what was refunded, not to its total', async () => {
+    // 2600 due, 1820 collected: 15 days at 130 would be 1950
+    await show({ price: 130, num: 20, allNum: 20, realOrderAmount: 2600, realPayAmount: 1820 }, {}, 15)
+    expect(text('.return-add__amount')).toBe('退款金额￥1820.00')
+    await chooseReason()
+    await submitButton().trigger('click')
+    await settle()
+    expect(applications()[0].data).toMatchObject({ refundAmount: 1820 })
+  })
+
+  it.each([
+    { name: 'nothing is left of what was collected', order: { realPayAmount: 500, returnAmount: 500 }, toast: NOTHING_REFUNDABLE },
+    { name: 'the order read on opening no longer allows a refund', order: { returnStartDate: '2026-01-02 09:00:00' }, toast: REFUND_NOT_ALLOWED },
+  ])('refuses when $name, before asking', async ({ order, toast }) => {
+    await show(order)
+    await chooseReason()
+    await submitButton().trigger('click')
+    await settle()
+    expect(fake.toasts.at(-1)?.text).toBe(toast)
+    expect(fake.dialogs).toHaveLength(0)
+    expect(applications()).toHaveLength(0)
+  })
+})
+
+describe('a retry that cannot read the order', () => {
+  it('says the order could not be checked, offers to retry, and sends nothing until it could', async () => {
+    let orderUp = true
+    let reads = 0
+    await show({}, {
+      'GET /orders/o1': () => {
+        reads += 1
+        return orderUp ? success({ order: sampleOrder({ price: 180, num: 10, allNum: 10, realOrderAmount: 500, returnStartDate: reads > 2 ? '2026-01-03 10:00:00' : '' }) }) : portalPage()
+      },
+      'POST /order/return': portalPage,
+    })
+    await chooseReason()
+    await submitButton().trigger('click')
+    await settle()
+    orderUp = false
+    fake.dialogs.length = 0
+    fake.dialogAnswer = false
+    await submitButton().trigger('click')
+    await settle()
+    expect(fake.dialogs.map((d) => [d.message, d.confirmText, d.cancelText])).toEqual([[NOT_CHECKED, '重试', '取消']])
+    expect(applications()).toHaveLength(1)
+    expect(submitButton().classes()).not.toContain('van-button--loading')
+
+    // the retry the dialog offers reads again, and finds the application arrived
+    fake.dialogs.length = 0
+    fake.dialogAnswer = true
+    let asked = 0
+    fake.feedback.dialog = async (options) => {
+      fake.dialogs.push(options)
+      asked += 1
+      if (asked === 1) orderUp = true
+      return true
+    }
+    await submitButton().trigger('click')
+    await settle()
+    expect(fake.dialogs.map((d) => d.message)).toEqual([NOT_CHECKED])
+    expect(applications()).toHaveLength(1)
+    expect(fake.toasts.at(-1)?.text).toBe('退款成功')
   })
 })

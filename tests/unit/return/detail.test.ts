@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ReturnChoiceField from '@/pages/return/parts/ReturnChoiceField.vue'
 import type { OrderReturn } from '@/types/refund'
@@ -6,9 +6,13 @@ import { systemBack } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'
 import { installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { signIn } from '../../support/orders'
-import { deferred, failed } from '../../support/replies'
+import { deferred, failed, portalPage, unavailable } from '../../support/replies'
+import type { HttpResponse } from '@/platform/types'
 import { openHosted, settle, topRoute } from '../../support/screens'
 import { sentTo, serve, type Route } from '../../support/service'
+
+const viewer = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
+vi.mock('@/components/upload/imageViewer', () => viewer)
 
 let fake: FakePlatform
 let wrapper: VueWrapper
@@ -54,9 +58,9 @@ const status = () => wrapper.find('.return-status').text()
 
 describe('the status and the information', () => {
   it.each<{ name: string; change: Partial<OrderReturn>; shows: string[]; hides: string[]; reviewer: boolean }>([
-    { name: 'waiting for review', change: {}, shows: ['待审核', '订单提交成功！请等待审核订单信息'], hides: ['退款金额', '预计1-3工作日内到账'], reviewer: false },
+    { name: 'waiting for review', change: {}, shows: ['待审核', '申请金额：￥300.00', '订单提交成功！请等待审核订单信息'], hides: ['退款金额', '预计1-3工作日内到账'], reviewer: false },
     { name: 'approved', change: { state: 'refund' }, shows: ['退款中', '退款金额：￥300.00', '预计1-3工作日内到账'], hides: ['订单提交成功'], reviewer: true },
-    { name: 'rejected', change: { state: 'rejected', checkReason: 'insufficient' }, shows: ['已驳回', '退款理由不充分'], hides: ['退款金额'], reviewer: true },
+    { name: 'rejected', change: { state: 'rejected', checkReason: 'insufficient', checkRemark: '服务天数无误' }, shows: ['已驳回', '申请金额：￥300.00', '退款理由不充分', '驳回说明：服务天数无误'], hides: ['退款金额'], reviewer: true },
     { name: 'cancelled', change: { state: 'cancel' }, shows: ['已取消', '退款金额：￥300.00'], hides: ['预计1-3工作日内到账'], reviewer: false },
   ])('$name', async ({ change, shows, hides, reviewer }) => {
     await show('/pages/return/detail?orderReturnId=r9', { 'GET /order/return/r9': () => success(record(change)) })
@@ -65,6 +69,27 @@ describe('the status and the information', () => {
     expect(rows().slice(0, 7)).toEqual(['退款编号TK202601020001', '订单编号QL1查看', '退款天数2天', '退款原因患者提前出院', '退款说明患者提前出院', '申请人陈丽华', '申请时间2026-01-02 10:00'])
     expect(rows().some((row) => row.startsWith('审核人'))).toBe(reviewer)
     expect(sentTo(fake, '/pay/refund/order')).toHaveLength(0)
+  })
+
+  it("shows the applicant's pictures, and once rejected the reviewer's apart from them, each opening the viewer", async () => {
+    await show('/pages/return/detail?orderReturnId=r9', {
+      'GET /order/return/r9': () => success(record({ state: 'rejected', atte: 'a1@apply.jpg,a2@apply.jpg', checkReason: 'insufficient', checkRemark: '', checkAtte: 'c1@check.jpg' })),
+    })
+    const applied = wrapper.findAll('.return-info__pictures .upload-img__img')
+    expect(applied.map((img) => img.attributes('src'))).toEqual([expect.stringContaining('uploadFileId=a1@apply.jpg'), expect.stringContaining('uploadFileId=a2@apply.jpg')])
+    const reviewed = wrapper.findAll('.return-status__pictures .upload-img__img')
+    expect(reviewed.map((img) => img.attributes('src'))).toEqual([expect.stringContaining('uploadFileId=c1@check.jpg')])
+    // shown, never changed: no picture can be added or taken away here
+    expect(wrapper.findAll('.upload-img__add, .upload-img__delete')).toHaveLength(0)
+    await wrapper.findAll('.return-info__pictures .upload-img__picture')[1].trigger('click')
+    await vi.waitFor(() => expect(viewer.showImagePreview).toHaveBeenCalled())
+    expect(viewer.showImagePreview.mock.calls[0][0]).toMatchObject({ images: [expect.stringContaining('a1@apply.jpg'), expect.stringContaining('a2@apply.jpg')], startPosition: 1 })
+  })
+
+  it('shows no picture rows and no review note where there is none', async () => {
+    await show('/pages/return/detail?orderReturnId=r9', { 'GET /order/return/r9': () => success(record({ state: 'refund', atte: '', checkRemark: '', checkAtte: '' })) })
+    expect(wrapper.find('.return-info__pictures').exists()).toBe(false)
+    expect(wrapper.find('.return-status__review').exists()).toBe(false)
   })
 
   it('shows the payments of a finished refund, each with its method', async () => {
@@ -197,11 +222,15 @@ describe('the review', () => {
     expect(wrapper.findAll('.return-detail__bar .van-button--loading')).toHaveLength(0)
   })
 
-  it('after a review without reply, reads the record before offering the review again', async () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['a dropped connection', () => Promise.reject(new Error('connection dropped'))],
+    ['a captive portal', portalPage],
+    ['a 503 page', unavailable],
+  ])('after a review answered by %s, reads the record before offering the review again', async (_case, answer) => {
     let reads = 0
     await show('/pages/return/detail?orderReturnId=r9', {
       'GET /order/return/r9': () => success(record({ state: (reads += 1) > 1 ? 'refund' : 'check' })),
-      'PUT /order/return/check': () => Promise.reject(new Error('connection dropped')),
+      'PUT /order/return/check': answer,
     })
     await tap('审核退款')
     expect(reads).toBe(2)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, type RefundFormState } from '@/pages/return/refundForm'
+import { NOTHING_REFUNDABLE, applicationOf, dayBounds, daysFixed, firstProblem, refundAmount, refundableOf, type RefundFormState } from '@/pages/return/refundForm'
 import { rejectProblem, reviewRequest, showsInformation, showsReviewer, statusView } from '@/pages/return/returnReview'
 import type { OrderReturn } from '@/types/refund'
 
@@ -12,6 +12,22 @@ describe('the days and the amount of a refund', () => {
     { name: 'a proposal sent as text', proposed: '1.5', num: 10, min: 1.5, max: 2 },
   ])('offers min $min and max $max for $name', ({ proposed, num, min, max }) => {
     expect(dayBounds(proposed, num)).toEqual({ min, max })
+  })
+
+  it.each([
+    { name: 'collected 1820 of 2600', paid: 1820, refunded: 0, refundable: '1820.00' },
+    { name: 'collected 1820, 300 refunded already', paid: 1820, refunded: 300, refundable: '1520.00' },
+    { name: 'everything collected has been refunded', paid: 500, refunded: 500, refundable: '0.00' },
+    { name: 'more refunded than collected', paid: 100, refunded: 300, refundable: '0.00' },
+    { name: 'amounts sent as text', paid: '780.5', refunded: '', refundable: '780.50' },
+  ])('can refund what was paid less what was refunded: $name gives $refundable', ({ paid, refunded, refundable }) => {
+    expect(refundableOf({ realPayAmount: paid as number, returnAmount: refunded as number })).toBe(refundable)
+  })
+
+  it('holds the amount to what was paid, not to the order total', () => {
+    // 2600 due, 1820 collected: 8 days at 130 are worth 1040, 15 days 1950
+    expect(refundAmount(8, 130, refundableOf({ realPayAmount: 1820, returnAmount: 0 }))).toBe('1040.00')
+    expect(refundAmount(15, 130, refundableOf({ realPayAmount: 1820, returnAmount: 0 }))).toBe('1820.00')
   })
 
   it.each([
@@ -37,13 +53,14 @@ describe('the days and the amount of a refund', () => {
 })
 
 describe('the application', () => {
-  const form: RefundFormState = { orderId: 'o1', reason: 'early_discharge', days: 1.5, amount: '270.00', remark: '', atte: '', returnType: '' }
+  const form: RefundFormState = { orderId: 'o1', refundable: '1820.00', reason: 'early_discharge', days: 1.5, amount: '270.00', remark: '', atte: '', returnType: '' }
 
   it.each([
     { name: 'no reason', change: { reason: '' }, problem: '请选择退款原因' },
     { name: 'no reason and no amount: the reason first', change: { reason: '', amount: '0.00' }, problem: '请选择退款原因' },
     { name: 'an amount of 0', change: { amount: '0.00' }, problem: '退款金额不能小于0' },
     { name: 'no explanation and no pictures', change: {}, problem: null },
+    { name: 'nothing left to refund: before every other check', change: { refundable: '0.00', reason: '' }, problem: NOTHING_REFUNDABLE },
   ])('$name: $problem', ({ change, problem }) => {
     expect(firstProblem({ ...form, ...change })).toBe(problem)
   })
@@ -86,12 +103,12 @@ describe('the review', () => {
 describe('the status of a refund', () => {
   const paid = [{ refundMethod: 'wx_native', refundAmount: 300 }]
   it.each([
-    { state: 'check', payments: [], view: { tone: 'plain', waiting: true, showsAmount: false, expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
-    { state: 'refund', payments: [], view: { tone: 'success', waiting: false, showsAmount: true, expectedArrival: true, showsCheckReason: false, showsPayments: false }, reviewer: true },
-    { state: 'finish', payments: paid, view: { tone: 'plain', waiting: false, showsAmount: true, expectedArrival: false, showsCheckReason: false, showsPayments: true }, reviewer: true },
-    { state: 'finish', payments: [], view: { tone: 'plain', showsAmount: true, showsPayments: false }, reviewer: true },
-    { state: 'rejected', payments: [], view: { tone: 'error', waiting: false, showsAmount: false, expectedArrival: false, showsCheckReason: true, showsPayments: false }, reviewer: true },
-    { state: 'cancel', payments: paid, view: { tone: 'plain', waiting: false, showsAmount: true, expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
+    { state: 'check', payments: [], view: { tone: 'plain', waiting: true, amountLabel: '申请金额：', expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
+    { state: 'refund', payments: [], view: { tone: 'success', waiting: false, amountLabel: '退款金额：', expectedArrival: true, showsCheckReason: false, showsPayments: false }, reviewer: true },
+    { state: 'finish', payments: paid, view: { tone: 'plain', waiting: false, amountLabel: '退款金额：', expectedArrival: false, showsCheckReason: false, showsPayments: true }, reviewer: true },
+    { state: 'finish', payments: [], view: { tone: 'plain', amountLabel: '退款金额：', showsPayments: false }, reviewer: true },
+    { state: 'rejected', payments: [], view: { tone: 'error', waiting: false, amountLabel: '申请金额：', expectedArrival: false, showsCheckReason: true, showsPayments: false }, reviewer: true },
+    { state: 'cancel', payments: paid, view: { tone: 'plain', waiting: false, amountLabel: '退款金额：', expectedArrival: false, showsCheckReason: false, showsPayments: false }, reviewer: false },
   ] as const)('$state with $payments.length payments', ({ state, payments, view, reviewer }) => {
     expect(statusView(record({ state }), [...payments])).toMatchObject(view)
     expect(showsReviewer(record({ state }))).toBe(reviewer)

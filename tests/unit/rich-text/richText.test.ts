@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { installFakePlatform } from '../../support/fakePlatform'
 import { mount } from '@vue/test-utils'
 import RichText from '@/components/rich-text/RichText.vue'
 import { formatRichText, prepareRichText, sanitizeRichText } from '@/utils/richText'
@@ -34,6 +35,20 @@ describe('sanitizeRichText', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
     ['a form posing as the app', '<form action="https://evil.example"><input name="pwd"></form>', '<input'],
     ['a frame', '<iframe src="https://evil.example"></iframe>', '<iframe'],
+    ['an open dialog', '<dialog open><a href="https://evil.example">继续</a></dialog>', '<dialog'],
+    ['a video', '<video src="https://evil.example/v.mp4" autoplay></video>', '<video'],
+    ['an audio', '<audio autoplay><source src="https://evil.example/a.mp3"></audio>', '<audio'],
+    ['a source', '<audio><source src="https://evil.example/a.mp3"></audio>', '<source'],
+    ['a track', '<video><track src="https://evil.example/t.vtt"></video>', '<track'],
+    ['a picture', '<picture><source srcset="https://evil.example/p.png"><img src="x.png"></picture>', '<picture'],
+    ['a fixed box over the app', '<a href="https://evil.example" style="position:fixed;inset:0;z-index:99999">x</a>', 'position'],
+    ['an absolute box', '<div style="position:absolute;top:0;left:0;width:390px;height:844px">x</div>', 'top:'],
+    ['a moved box', '<p style="transform:translateY(-500px)">x</p>', 'transform'],
+    ['a stacking order', '<p style="z-index:10">x</p>', 'z-index'],
+    ['a negative margin', '<p style="margin-top:-900px">x</p>', 'margin'],
+    ['a style address', '<p style="background-image:url(https://evil.example/t.png)">x</p>', 'url('],
+    ['an http link', '<a href="http://evil.example">x</a>', 'href'],
+    ['a data link', '<a href="data:text/html,<b>x</b>">x</a>', 'href'],
   ])('takes out %s', (_case, html, unsafe) => {
     expect(sanitizeRichText(html).toLowerCase()).not.toContain(unsafe)
   })
@@ -60,6 +75,19 @@ describe('the rich-text view', () => {
     expect(wrapper.findAll('br')).toHaveLength(0)
     await wrapper.setProps({ html: null })
     expect(wrapper.find('.rich-text').element.innerHTML).toBe('')
+  })
+
+  it.each([
+    ['https://example.com/policy', 'https://example.com/policy'],
+    ['tel:4008001234', 'tel:4008001234'],
+  ])('opens the link %s outside the app, never in its own page', async (href, opened) => {
+    const fake = installFakePlatform()
+    const wrapper = mount(RichText, { props: { html: `<p>见<a href="${href}">此处</a></p>` } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('a').element.dispatchEvent(click)
+    await Promise.resolve()
+    expect(click.defaultPrevented).toBe(true)
+    expect(fake.opened).toEqual([opened])
   })
 
   it('prepares before it cleans, so an image added by the fitting is cleaned too', () => {

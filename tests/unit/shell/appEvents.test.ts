@@ -4,8 +4,8 @@ import { launchDigest, QUICK_LOGIN_FAILED, QUICK_LOGIN_FAILED_KEPT, resetQuickLo
 import { useSessionStore } from '@/stores/session'
 import { resetRequestState } from '@/api/request'
 import type { HttpResponse } from '@/platform/types'
-import { deferred } from '../../support/replies'
-import { checkUpdate, readUpdateHosts, UPDATE_REFUSED } from '@/app/updateCheck'
+import { deferred, portalPage, unavailable } from '../../support/replies'
+import { checkUpdate, isNewer, readUpdateHosts, resetUpdateCheck, UPDATE_REFUSED } from '@/app/updateCheck'
 import { getLinkByPcUrl, openNotification, pushHander } from '@/app/pushHandler'
 import { installAppEvents } from '@/app/appEvents'
 import { Session } from '@/stores/sessionKeys'
@@ -20,6 +20,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   setActivePinia(createPinia())
   resetQuickLogin()
+  resetUpdateCheck()
   resetRequestState()
   resetStack()
   configureNavigation({ homeRoute: 'pages/index/index', isRoute: (r) => r.startsWith('pages/') })
@@ -124,14 +125,16 @@ describe('quick login from launch arguments', () => {
     expect(fake.storage.get(Session.token)).toBe('abc')
   })
 
-  it.each<[string, () => HttpResponse]>([
-    ['a refusal', () => ok({ code: 'fail', success: false, message: '用户不存在' })],
-    ['an expired token', () => ok({ code: 'timeout', success: false, message: '登录超时' })],
-    ['a 401', () => ({ status: 401, data: '' })],
+  it.each<[string, () => HttpResponse, boolean]>([
+    ['a refusal', () => ok({ code: 'fail', success: false, message: '用户不存在' }), false],
+    ['an expired token', () => ok({ code: 'timeout', success: false, message: '登录超时' }), false],
+    ['a 401', () => ({ status: 401, data: '' }), false],
     ['no reply', () => {
       throw new TypeError('Failed to fetch')
-    }],
-  ])('keeps the session and says so after %s, and tries again next time', async (_case, reply) => {
+    }, true],
+    ['a captive portal', portalPage, true],
+    ['a 503 page', unavailable, true],
+  ])('keeps the session and says so after %s; tries the same launch text again: %s', async (_case, reply, again) => {
     loggedIn()
     const before = session()
     fake.launchText = JSON.stringify({ token: 'abc' })
@@ -141,9 +144,26 @@ describe('quick login from launch arguments', () => {
     expect(session()).toEqual(before)
     expect(fake.toasts.at(-1)?.text).toBe(QUICK_LOGIN_FAILED_KEPT)
     expect(routes()).toEqual(['pages/safety/login'])
-    expect(fake.storage.get(Session.quickLoginUrl)).toBe('')
+    // a bad token is sent once per launch text, not at every return to the foreground
+    resetQuickLogin()
     await sshHandle()
-    expect(fake.requests).toHaveLength(2)
+    expect(fake.requests).toHaveLength(again ? 2 : 1)
+  })
+
+  it('asks about the user signed in while its check ran, rather than replacing that login', async () => {
+    fake.launchText = JSON.stringify({ token: 'abc' })
+    const reply = deferred()
+    fake.handler = () => reply.promise
+    const running = sshHandle()
+    await flush()
+    // an SMS login completes while the launch token is being checked
+    useSessionStore().signIn({ user: manager, token: 'sms-token', roles: ['manager'] })
+    fake.dialogAnswer = false
+    reply.resolve(success({ principal, roles: ['leader'] }))
+    await running
+    expect(fake.dialogs.map((d) => d.message)).toEqual(['当前已登录王经理，是否切换账号？'])
+    expect(fake.storage.get(Session.token)).toBe('sms-token')
+    expect(fake.storage.get(Session.userInfo)).toMatchObject({ userId: 'u1' })
   })
 
   it('says the quick login failed when nobody is logged in', async () => {
@@ -161,7 +181,7 @@ describe('update check', () => {
   }
   // the hosts a build allows (VITE_UPDATE_HOSTS), and a package signed for the release
   const HOSTS = ['updates.example.com']
-  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key' }
+  const signed = { wgtUrl: 'https://updates.example.com/res.zip', checksum: 'enc-sha256', sessionKey: 'iv:enc-key', version: '1.0.15' }
 
   it('asks with the installed version and the platform name, without the request layer', async () => {
     answer({ update: false })
@@ -192,6 +212,9 @@ describe('update check', () => {
     ['from a host the build does not allow', { ...signed, wgtUrl: 'https://evil.example.com/res.zip' }, HOSTS],
     ['from an allowed host over http', { ...signed, wgtUrl: 'http://updates.example.com/res.zip' }, HOSTS],
     ['when the build allows no host', signed, []],
+    ['of the running version', { ...signed, version: '1.0.14' }, HOSTS],
+    ['older than the running version', { ...signed, version: '1.0.9' }, HOSTS],
+    ['that names no version', { ...signed, version: undefined }, HOSTS],
   ])('refuses a resource package %s and keeps the running version', async (_case, reply, hosts) => {
     answer({ update: true, ...reply })
     const downloads: string[] = []
@@ -204,6 +227,27 @@ describe('update check', () => {
     expect(fake.installed).toEqual([])
     expect(fake.restarted).toBe(0)
     expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+  })
+
+  it('says a refusal once per offered package, however often the service offers it', async () => {
+    answer({ update: true, ...signed, checksum: '' })
+    await checkUpdate(HOSTS)
+    await checkUpdate(HOSTS)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED])
+    answer({ update: true, ...signed, checksum: '', version: '1.0.16' })
+    await checkUpdate(HOSTS)
+    expect(fake.toasts.map((t) => t.text)).toEqual([UPDATE_REFUSED, UPDATE_REFUSED])
+  })
+
+  it.each([
+    ['1.0.15', '1.0.14', true],
+    ['1.1', '1.0.14', true],
+    ['1.0.10', '1.0.9', true],
+    ['1.0.14', '1.0.14', false],
+    ['1.0.14.0', '1.0.14', false],
+    ['2.0-beta', '1.0.14', false],
+  ])('%s is newer than %s: %s', (candidate, running, newer) => {
+    expect(isNewer(candidate, running)).toBe(newer)
   })
 
   it('reads the allowed hosts as names or https addresses, never http', () => {
@@ -270,13 +314,24 @@ describe('push notifications', () => {
     ])
   })
 
+  it('drops received and tapped notices while nobody is signed in', async () => {
+    pushHander()
+    fake.received[0]({ title: '新订单', content: '您有新的待接单', payload: { url: '/orders/index?orderId=1' } })
+    fake.tapped[0]({ url: '/orders/index?orderId=1' })
+    await Promise.resolve()
+    expect(fake.notifications).toEqual([])
+    expect(routes()).toEqual(['pages/safety/login'])
+  })
+
   it('turns a received message into a local notification (iOS: only "receive" events)', async () => {
+    fake.storage.set(Session.token, 't1')
     pushHander()
     fake.received[0]({ title: '新订单', content: '您有新的待接单', payload: { url: '/orders/index?orderId=1' } })
     await Promise.resolve()
     expect(fake.notifications).toEqual([{ title: '新订单', content: '您有新的待接单', payload: '{"url":"/orders/index?orderId=1"}' }])
 
     const ios = installFakePlatform({ runtime: { ...fake.runtime, platform: 'ios' } })
+    ios.storage.set(Session.token, 't1')
     pushHander()
     ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'click' })
     ios.received[0]({ title: 'a', content: 'b', payload: 'p', type: 'receive' })
@@ -286,6 +341,11 @@ describe('push notifications', () => {
 })
 
 describe('app events', () => {
+  it('hides the app in the app switcher from the start', () => {
+    installAppEvents()
+    expect(fake.hiddenInSwitcher).toBe(true)
+  })
+
   it('runs the quick login, then the update check, 500 ms after each foreground', async () => {
     vi.useFakeTimers()
     try {

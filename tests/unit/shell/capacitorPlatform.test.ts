@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const plugins = vi.hoisted(() => {
   const preferences = new Map<string, string>()
   const secure = new Map<string, { text: string; access: number | undefined }>()
-  const state = { access: undefined as number | undefined, downloads: [] as unknown[], next: [] as unknown[] }
+  const state = { access: undefined as number | undefined, downloads: [] as unknown[], next: [] as unknown[], privacy: [] as string[] }
   return { preferences, secure, state }
 })
 
@@ -45,7 +45,21 @@ vi.mock('@capgo/capacitor-updater', () => ({
   },
 }))
 
+vi.mock('@capacitor/privacy-screen', () => ({
+  PrivacyScreen: {
+    enable: async () => {
+      plugins.state.privacy.push('enable')
+      return { success: true }
+    },
+    disable: async () => {
+      plugins.state.privacy.push('disable')
+      return { success: true }
+    },
+  },
+}))
+
 const { createCapacitorStorage, SECURE_MARKER } = await import('@/platform/capacitor/storage')
+const { createCapacitorPrivacy } = await import('@/platform/capacitor/privacy')
 const { createCapacitorRuntime } = await import('@/platform/capacitor/runtime')
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -123,5 +137,22 @@ describe('Capacitor runtime', () => {
   it('installs no package without them', async () => {
     await expect(createCapacitorRuntime().installPackage('https://updates.example.com/res.zip', { checksum: '', sessionKey: '' })).rejects.toThrow()
     expect(plugins.state.downloads).toEqual([])
+  })
+})
+
+describe('Capacitor privacy screen', () => {
+  it('stays enabled while the app hides in the switcher or a protected screen is in view', async () => {
+    plugins.state.privacy.length = 0
+    const privacy = createCapacitorPrivacy()
+    await privacy.protectScreen(true)
+    await privacy.protectScreen(true)
+    await privacy.protectScreen(false)
+    expect(plugins.state.privacy).toEqual(['enable'])
+    await privacy.protectScreen(false)
+    expect(plugins.state.privacy).toEqual(['enable', 'disable'])
+    await privacy.hideInAppSwitcher()
+    await privacy.protectScreen(true)
+    await privacy.protectScreen(false)
+    expect(plugins.state.privacy).toEqual(['enable', 'disable', 'enable'])
   })
 })

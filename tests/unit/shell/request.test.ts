@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient, isUnknownOutcome, request, resetRequestState } from '@/api/request'
+import { HttpClient, request, resetRequestState } from '@/api/request'
+import { isUnknownOutcome, outcomeOf, type Outcome } from '@/api/reply'
+import { useSessionStore } from '@/stores/session'
+import { deferred } from '../../support/replies'
 import { TransportError } from '@/platform/transportError'
 import { createFetchTransport } from '@/platform/shared/fetchTransport'
 import { Session } from '@/stores/sessionKeys'
 import { configureNavigation, navigateTo, reLaunch, resetStack, stack } from '@/platform/navigation/stack'
-import { installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
+import { flush, installFakePlatform, ok, success, type FakePlatform } from '../../support/fakePlatform'
+import type { HttpResponse } from '@/platform/types'
 
 let fake: FakePlatform
 
@@ -148,16 +152,36 @@ describe('reply handling (HttpClient)', () => {
     expect(isUnknownOutcome(refusal.fulfilled ? null : refusal.reason)).toBe(false)
   })
 
-  it.each([
-    [502, true],
-    [504, true],
-    [500, false],
-    [503, false],
-  ])('counts a status %i error page as unknown outcome: %s', async (status, unknown) => {
-    fake.handler = () => ({ status, data: '<html>error</html>' })
-    const reply = await HttpClient.post('cloud-care/pay', {})
-    expect(reply).toMatchObject({ success: false, status })
-    expect(isUnknownOutcome(reply)).toBe(unknown)
+  // what a captive portal, a firewall, a CDN or an overloaded service answers in place of the
+  // service: the service may have acted all the same
+  it.each<[string, HttpResponse, Outcome]>([
+    ['a portal page with status 200', { status: 200, data: '<html><form action="/portal-login"></form></html>' }, 'unknown'],
+    ['foreign JSON with status 200', { status: 200, data: { error: 'blocked' } }, 'unknown'],
+    ['an envelope without its code', { status: 200, data: { success: false, message: '' } }, 'unknown'],
+    ['a 502 page', { status: 502, data: '<html>bad gateway</html>' }, 'unknown'],
+    ['a 503 page', { status: 503, data: '<html>unavailable</html>' }, 'unknown'],
+    ['a 500 with an envelope', { status: 500, data: { code: 'error', success: false, message: '服务异常' } }, 'unknown'],
+    ['a 504 page', { status: 504, data: '<html>504</html>' }, 'unknown'],
+    ['a 408', { status: 408, data: '' }, 'unknown'],
+    ['a 429', { status: 429, data: 'slow down' }, 'unknown'],
+    ['a 404 page', { status: 404, data: '<html>not found</html>' }, 'unknown'],
+    ['a 201 page', { status: 201, data: '<html>created?</html>' }, 'unknown'],
+    ['a refusal in the envelope', ok({ code: 'fail', success: false, message: '余额不足' }), 'failed'],
+    ['a refusal fulfilled with success true', ok({ code: 'fail', success: true, message: '已支付' }), 'refused'],
+    ['a 400 with an envelope', { status: 400, data: { code: 'bad', success: false, message: '参数错误' } }, 'refused'],
+    ['a success', success({ payMode: 'offline' }), 'done'],
+  ])('%s: %s, whether it fulfils or rejects', async (_case, response, outcome) => {
+    fake.handler = () => response
+    const result = await settle(HttpClient.post('cloud-care/pay', {}))
+    expect(isUnknownOutcome(result.fulfilled ? result.value : result.reason)).toBe(outcome === 'unknown')
+    fake.handler = () => response
+    expect(await outcomeOf(HttpClient.post('cloud-care/pay', {}))).toBe(outcome)
+  })
+
+  it('counts a transport error itself as unknown, and nothing that is no settlement', () => {
+    expect(isUnknownOutcome(new TransportError('timeout'))).toBe(true)
+    expect(isUnknownOutcome(null)).toBe(false)
+    expect(isUnknownOutcome('network')).toBe(false)
   })
 
   it('keeps quiet with the flag true, but still rejects', async () => {
@@ -229,5 +253,58 @@ describe('the fetch transport', () => {
     await expect(hanging.request({ url: '/svc/x', method: 'POST', timeout: 5 })).rejects.toMatchObject({ name: 'TransportError', kind: 'timeout' })
     const failing = createFetchTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(failing.request({ url: '/svc/x', method: 'POST' })).rejects.toMatchObject({ name: 'TransportError', kind: 'network' })
+  })
+})
+
+describe('requests of an earlier session', () => {
+  const settledYet = async <T>(promise: Promise<T>) => {
+    let settled = false
+    promise.then(() => (settled = true), () => (settled = true))
+    await flush()
+    await flush()
+    return settled
+  }
+
+  it.each<[string, () => void]>([
+    ['a logout', () => useSessionStore().logout()],
+    ['a login', () => useSessionStore().signIn({ user: { userId: 'u2' } as never, token: 't2', roles: [] })],
+  ])('after %s: a late reply writes, shows and ends nothing, and the request was aborted', async (_case, change) => {
+    fake.storage.set(Session.token, 't1')
+    const late = deferred()
+    fake.handler = () => late.promise
+    const call = HttpClient.get('cloud-care/nurse/team/manager', {})
+    const sent = fake.requests[0]
+    change()
+    expect(sent.signal?.aborted).toBe(true)
+    late.resolve(ok({ code: 'timeout', success: false, message: '' }))
+    expect(await settledYet(call)).toBe(false)
+    // the expired-login reply of the old session neither logs the new one out nor says anything
+    expect(fake.toasts).toEqual([])
+    expect(routes()).toEqual(['pages/order/list'])
+  })
+
+  it('lets the replies of the current session through, and a token under check through a session change', async () => {
+    fake.storage.set(Session.token, 't1')
+    const late = deferred()
+    fake.handler = () => late.promise
+    const check = HttpClient.get('cloud-care/user/info', {}, undefined, true, { token: 'launch' })
+    useSessionStore().signIn({ user: { userId: 'u2' } as never, token: 't2', roles: [] })
+    late.resolve(success('u3'))
+    await expect(check).resolves.toMatchObject({ data: 'u3' })
+    fake.handler = () => success('now')
+    await expect(HttpClient.get('cloud-care/x', {})).resolves.toMatchObject({ data: 'now' })
+  })
+
+  it('aborts the fetch itself when the session ends', async () => {
+    let seen: AbortSignal | undefined
+    const transport = createFetchTransport(((_url: string, init: RequestInit) => {
+      seen = init.signal ?? undefined
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    }) as typeof fetch)
+    const controller = new AbortController()
+    const pending = transport.request({ url: 'http://svc/x', method: 'GET', signal: controller.signal })
+    controller.abort()
+    await expect(pending).rejects.toMatchObject({ kind: 'network' })
+    expect(seen?.aborted).toBe(true)
   })
 })

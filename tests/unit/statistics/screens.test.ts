@@ -41,7 +41,7 @@ const header = () => wrapper.find('.month-header__text').text()
 
 /** Chooses a month in the picker, as its confirm hands it over. */
 async function chooseMonth(month: string) {
-  wrapper.findComponent({ name: 'MonthPickerSheet' }).vm.$emit('confirm', month)
+  wrapper.findComponent({ name: 'PeriodPickerSheet' }).vm.$emit('confirm', month)
   await settle()
 }
 

@@ -113,12 +113,12 @@ describe('the member list', () => {
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/)
   })
 
-  it('an empty team shows the empty state; a failed page is asked again from the marker', async () => {
+  it('an empty team shows the empty state; a failed first page is asked again from its retry line', async () => {
     let reply: HttpResponse = failed('网络不好')
     await open('/pages/team/nurseList', { [MEMBERS]: () => reply })
-    expect(marker().text()).toBe('加载失败，点击重试')
+    expect(wrapper.get('.load-state__failed').text()).toBe('加载失败，点击重试')
     reply = success({ records: [], total: 0 })
-    await marker().trigger('click')
+    await wrapper.get('.load-state__failed').trigger('click')
     await settle()
     expect(wrapper.find('.no-data').exists()).toBe(true)
     expect(entry.title).toBe('组员管理(0)')

@@ -21,7 +21,15 @@ beforeEach(() => {
   viewer.showImagePreview.mockReset()
 })
 
-const file = (name: string, size = 200 * 1024): PickedFile => ({ url: `blob:local/${name}`, name, size })
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+/** A chosen file whose content begins as its name says (JPEG or PNG), or with `bytes`. */
+const file = (name: string, size = 200 * 1024, bytes: number[] | string = name.endsWith('.png') ? PNG : JPEG): PickedFile => ({
+  url: `blob:local/${name}`,
+  name,
+  size,
+  blob: new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)]),
+})
 
 function choosing(...files: PickedFile[]) {
   const choose = vi.fn(async () => files)
@@ -90,6 +98,30 @@ describe('adding pictures', () => {
     expect(wrapper.find('.upload-img__notice').exists()).toBe(false)
   })
 
+  it.each([
+    ['an HTML page', file('page.html', 1024, '<html><body>hi</body></html>')],
+    ['an SVG with a script', file('pic.svg', 1024, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['HTML named photo.png', file('photo.png', 1024, '<!doctype html><script>alert(1)</script>')],
+    ['a file without content', { url: 'blob:local/x.jpg', name: 'x.jpg', size: 10 }],
+  ])('sends nothing of %s, and says why', async (_case, chosen) => {
+    choosing(chosen, file('ok.jpg'))
+    const { addCell, raised } = widget()
+    await addCell().trigger('click')
+    await settle()
+    expect(fake.uploads.map((u) => u.file.name)).toEqual(['ok.jpg'])
+    expect(raised).toEqual(['u1@ok.jpg'])
+    expect(fake.toasts.map((t) => t.text)).toEqual(['仅支持上传JPG、PNG格式的图片'])
+    expect(fake.loadingShown).toBe(false)
+  })
+
+  it('draws every picture afresh before sending it: no EXIF position leaves the phone', async () => {
+    choosing(file('camera.jpg'), file('shot.png'))
+    const { addCell } = widget()
+    await addCell().trigger('click')
+    await settle()
+    expect(fake.redrawn).toEqual(['camera.jpg', 'shot.png'])
+  })
+
   it('asks for no more pictures than the list has room for', async () => {
     const choose = choosing(file('a.jpg'))
     const { addCell } = widget(Array.from({ length: 7 }, (_, i) => `u${i}@p${i}.jpg`).join(','))
@@ -131,8 +163,9 @@ describe('adding pictures', () => {
     { name: 'an HTTP status other than 200', reply: () => ({ status: 502, data: '<html>Bad Gateway</html>' }), toast: '上传失败，服务器异常！' },
     { name: 'no reply at all', reply: () => Promise.reject(new Error('offline')), toast: '上传出错了' },
     { name: 'status 200 with a refusal', reply: () => ok({ code: 'fail', success: false, message: '仅支持jpg、jpeg、png格式的图片', data: null }), toast: '仅支持jpg、jpeg、png格式的图片' },
-    { name: 'status 200 with a refusal and no message', reply: () => ok({ code: 'fail', success: true, message: '', data: '' }), toast: undefined },
-    { name: 'status 200 with a body that is no JSON', reply: () => ({ status: 200, data: 'not json' }), toast: undefined },
+    // a refusal without a word of the service still says so
+    { name: 'status 200 with a refusal and no message', reply: () => ok({ code: 'fail', success: true, message: '', data: '' }), toast: '上传失败，请重试' },
+    { name: 'status 200 with a body that is no JSON', reply: () => ({ status: 200, data: 'not json' }), toast: '上传失败，请重试' },
   ])('after $name: the indicator closes, nothing is added, the message shows', async ({ reply, toast }) => {
     fake.uploadHandler = reply
     choosing(file('a.jpg'))

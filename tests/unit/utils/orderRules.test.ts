@@ -67,6 +67,8 @@ describe('card figures', () => {
     [{ borrowDay: 2.5, remainNum: 0 }, ['欠费2.5天', '即将到期']],
     [{ borrowDay: '0', remainNum: 1 }, []],
     [{ borrowDay: '', remainNum: '' }, []],
+    [{ borrowDay: 0, remainNum: -1, badDebtAmount: '900' }, ['坏账']],
+    [{ borrowDay: 0, remainNum: -1, badDebtAmount: 0 }, []],
   ])('reminders of %o', (order, texts) => {
     expect(orderReminders(order).map((r) => r.text)).toEqual(texts)
   })

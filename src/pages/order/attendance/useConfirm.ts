@@ -1,12 +1,13 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { succeeded, successList } from '@/api/reply'
+import { carryKept, succeeded, successList } from '@/api/reply'
 import type { OrderServiceRecord, WaitSignQuery } from '@/types/attendance'
 import { askAttendance, confirmAttendance } from '@/components/order/attendanceRequests'
 import { daySplit, isWaiting, toggled, type NurseDays } from '@/components/order/attendanceRules'
 import { textOf } from '@/utils'
+import { tellNeedsNetwork } from '@/utils/network'
 import { msg } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { back } from '@/utils/navigation'
 
 export const NOTHING_CHOSEN = '请选择需要上单确认的数据'
@@ -31,8 +32,15 @@ export function useConfirm() {
   const orderId = ref('')
   /** "finish": the service records, read only */
   const source = ref('')
-  const rows = shallowRef<RecordRow[]>([])
-  const state = ref<LoadState>('loading')
+  // another code: the list stays as it was
+  const record = useLatestRecord<RecordRow[]>(async () => {
+    const query: WaitSignQuery = { orderId: orderId.value, serviceType: 'one' }
+    if (source.value) query.source = source.value
+    const reply = await ServiceRecordApi.listWaitSignRecord(query)
+    return succeeded(reply) ? carryKept(reply, (successList(reply) ?? []).map(rowOf)) : null
+  })
+  const rows = computed(() => record.data.value ?? [])
+  const { state, keptAt } = record
   /** the chosen records' ids in tap order */
   const chosen = ref<string[]>([])
   // the confirmation has been answered and the screen is on its way back
@@ -40,19 +48,7 @@ export function useConfirm() {
 
   const readOnly = computed(() => source.value === 'finish')
 
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    const query: WaitSignQuery = { orderId: orderId.value, serviceType: 'one' }
-    if (source.value) query.source = source.value
-    try {
-      const reply = await ServiceRecordApi.listWaitSignRecord(query)
-      // another code: the list stays empty
-      if (succeeded(reply)) rows.value = (successList(reply) ?? []).map(rowOf)
-      state.value = 'done'
-    } catch {
-      state.value = 'error'
-    }
-  }
+  const load = async () => void (await record.load())
 
   function start(query: Record<string, string | undefined>) {
     orderId.value = query.orderId ?? ''
@@ -77,6 +73,10 @@ export function useConfirm() {
 
   function submit() {
     if (answered) return
+    if (keptAt.value !== null) {
+      tellNeedsNetwork()
+      return
+    }
     if (chosen.value.length === 0) {
       msg(NOTHING_CHOSEN)
       return
@@ -84,5 +84,5 @@ export function useConfirm() {
     void askAttendance(send)
   }
 
-  return { rows, state, chosen, readOnly, start, load, toggle, submit }
+  return { rows, state, keptAt, chosen, readOnly, start, load, toggle, submit }
 }

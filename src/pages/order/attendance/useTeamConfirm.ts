@@ -1,29 +1,23 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { ServiceRecordApi } from '@/api/ServiceRecordApi'
-import { succeeded, successList } from '@/api/reply'
+import { carryKept, succeeded, successList } from '@/api/reply'
 import type { OrderServiceRecord } from '@/types/attendance'
 import { textOf } from '@/utils'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 
 /** Team attendance: the team's records of an order, each opening its members. */
 export function useTeamConfirm() {
   const orderId = ref('')
-  const records = shallowRef<OrderServiceRecord[]>([])
-  const state = ref<LoadState>('loading')
-
-  async function load(): Promise<void> {
-    state.value = 'loading'
-    try {
-      const reply = await ServiceRecordApi.listWaitSignRecord({ orderId: orderId.value, serviceType: 'team' })
-      // another code: the list stays empty
-      if (succeeded(reply)) records.value = successList(reply) ?? []
-      state.value = 'done'
-    } catch {
-      state.value = 'error'
-    }
-  }
+  const record = useLatestRecord<OrderServiceRecord[]>(async () => {
+    const reply = await ServiceRecordApi.listWaitSignRecord({ orderId: orderId.value, serviceType: 'team' })
+    // another code: the list stays as it was
+    return succeeded(reply) ? carryKept(reply, successList(reply) ?? []) : null
+  })
+  const records = computed(() => record.data.value ?? [])
+  const { state, keptAt } = record
+  const load = async () => void (await record.load())
 
   // the records of a team order are read whole: a "source" passed along changes nothing
   function start(query: Record<string, string | undefined>) {
@@ -43,5 +37,5 @@ export function useTeamConfirm() {
     )
   }
 
-  return { records, state, start, load, open }
+  return { records, state, keptAt, start, load, open }
 }

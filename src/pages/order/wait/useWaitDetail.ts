@@ -9,7 +9,7 @@ import { routes } from '@/utils/routes'
 
 /** A waiting order in full, with the manager's answers while it waits. */
 export function useWaitDetail() {
-  const { orderId, order, payments, status, readOrder, readPayments } = useOrderRecord()
+  const { orderId, order, payments, status, keptAt, readOrder, readPayments } = useOrderRecord()
   // the payments are what "实付款" is made of: shown from the start
   const paymentsOpen = ref(true)
 
@@ -47,5 +47,5 @@ export function useWaitDetail() {
     void confirmTeamAcceptance(current, { nurseId: textOf(getNurseTeamInfo()?.nurseId), refusedText: NOT_ACCEPTED, onAccepted: read })
   }
 
-  return { order, payments, paymentsOpen, status, start, readOrder, dial, togglePayments, refuse, accept }
+  return { order, payments, paymentsOpen, status, keptAt, start, readOrder, dial, togglePayments, refuse, accept }
 }

@@ -7,6 +7,7 @@ import { platform } from '@/platform'
 import { getNurseTeamInfo, getUserInfo } from '@/stores/sessionKeys'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
+import { textOf } from '@/utils'
 
 /** One page holds every waiting order the list shows; there is no paging. */
 export const WAIT_LIMIT = 1000
@@ -21,8 +22,8 @@ export function useWaitList() {
     const team = getNurseTeamInfo()
     // without the login record or the team record there is nothing to list: the empty state
     if (!user || !team) return []
-    teamNurseId = String(team.nurseId ?? '')
-    const reply = await OrderApi.listPage({ page: 1, limit: WAIT_LIMIT, state: 'accept', nurseChargeId: String(user.userId ?? '') })
+    teamNurseId = textOf(team.nurseId)
+    const reply = await OrderApi.listPage({ page: 1, limit: WAIT_LIMIT, state: 'accept', nurseChargeId: textOf(user.userId) })
     return successPage(reply)?.records ?? null
   })
 
@@ -50,5 +51,5 @@ export function useWaitList() {
     void confirmTeamAcceptance(order, { nurseId: teamNurseId, onAccepted: () => void reload() })
   }
 
-  return { orders: list.items, state: list.state, reload, open, dial, refuse, accept }
+  return { orders: list.items, state: list.state, keptAt: list.keptAt, reload, open, dial, refuse, accept }
 }

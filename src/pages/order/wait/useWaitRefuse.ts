@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getDictArray } from '@/api/dictionaries'
 import { OrderApi } from '@/api/OrderApi'
-import { succeeded, successRecord } from '@/api/reply'
+import { isRefusal, succeeded, successRecord, tellRefusal } from '@/api/reply'
 import type { DictItem } from '@/types/dict'
 import { isRecord, textOf } from '@/utils'
-import { msg } from '@/utils/feedback'
-import type { LoadState } from '@/utils/loadState'
+import { msg, readOrOfferRetry } from '@/utils/feedback'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { back } from '@/utils/navigation'
 
 export const NO_REASON = '请选择拒绝接单原因'
@@ -15,8 +15,9 @@ const NOT_REFUSED = '拒绝接单失败'
 /** The refusal of a waiting order with one of the service's reasons. */
 export function useWaitRefuse() {
   const orderId = ref('')
-  const reasons = shallowRef<DictItem[]>([])
-  const state = ref<LoadState>('loading')
+  const record = useLatestRecord<DictItem[]>(() => getDictArray('refuse_accept'))
+  const reasons = computed(() => record.data.value ?? [])
+  const { state } = record
   /** the chosen reason's label: the service keeps the text, not the code */
   const reason = ref('')
   const busy = ref(false)
@@ -25,15 +26,7 @@ export function useWaitRefuse() {
   // a refusal gives paid money back; after a request that failed on the way, its fate is unknown
   let unsure = false
 
-  async function loadReasons(): Promise<void> {
-    state.value = 'loading'
-    try {
-      reasons.value = await getDictArray('refuse_accept')
-      state.value = 'done'
-    } catch {
-      state.value = 'error'
-    }
-  }
+  const loadReasons = async () => void (await record.load())
 
   function leave() {
     done = true
@@ -47,7 +40,7 @@ export function useWaitRefuse() {
    */
   async function refusedAlready(): Promise<boolean | null> {
     try {
-      const order = successRecord(await OrderApi.getById(orderId.value))?.order
+      const order = successRecord(await OrderApi.getOrder(orderId.value))?.order
       return isRecord(order) ? textOf(order.state) === 'cancel' : null
     } catch {
       return null
@@ -63,7 +56,7 @@ export function useWaitRefuse() {
     busy.value = true
     try {
       if (unsure) {
-        const already = await refusedAlready()
+        const already = await readOrOfferRetry(refusedAlready)
         if (already === null) return
         if (already) {
           leave()
@@ -78,7 +71,7 @@ export function useWaitRefuse() {
       }
       // an error page or a refusal: tell it, and read the order before the next try
       unsure = true
-      msg(textOf(reply.message) || NOT_REFUSED)
+      if (isRefusal(reply)) tellRefusal(reply, NOT_REFUSED)
     } catch {
       // the request layer has told why; the choice stays for another try
       unsure = true

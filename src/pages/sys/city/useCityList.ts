@@ -42,7 +42,7 @@ export function useCityList() {
     }
     let city: CurrentCity | null = null
     try {
-      city = locatedCity(position, await GeoApi.regeo(position.longitude, position.latitude))
+      city = locatedCity(await GeoApi.regeo(position.longitude, position.latitude))
     } catch {
       // no reply: the line keeps what it showed
     }

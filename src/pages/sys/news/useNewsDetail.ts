@@ -1,9 +1,8 @@
-import { ref, shallowRef } from 'vue'
 import { InformationApi } from '@/api/InformationApi'
 import { successRecord } from '@/api/reply'
 import type { NewsItem } from '@/types/reference'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 
 /** Times read: a count the service sent in another form is shown as none. */
 export function readCount(value: unknown): number {
@@ -15,20 +14,8 @@ export function readCount(value: unknown): number {
 /** One article of the health news. */
 export function useNewsDetail() {
   let id = ''
-  const article = shallowRef<Partial<NewsItem> | null>(null)
-  const state = ref<LoadState>('idle')
-
-  async function load(): Promise<void> {
-    if (!id) return
-    state.value = 'loading'
-    try {
-      const record = successRecord(await InformationApi.getInfomation(id))
-      if (record) article.value = record
-      state.value = 'done'
-    } catch {
-      state.value = 'error' // told by the request layer
-    }
-  }
+  const { data: article, state, load: read } = useLatestRecord<Partial<NewsItem>>(async () => successRecord(await InformationApi.getInfomation(id)))
+  const load = async () => void (id ? await read() : undefined)
 
   onLoad((query) => {
     id = query.id ?? ''

@@ -1,10 +1,10 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { InformationApi } from '@/api/InformationApi'
 import { successPage } from '@/api/reply'
 import type { NewsGroup, NewsItem } from '@/types/reference'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad, onReachBottom } from '@/platform/navigation/lifecycle'
-import type { LoadState } from '@/utils/loadState'
+import { useLatestRecord } from '@/composables/useLatestRecord'
 import { openPage } from '@/utils/navigation'
 import { routes } from '@/utils/routes'
 import { displayText } from '@/utils'
@@ -24,25 +24,16 @@ export type NewsTab = ReturnType<typeof groupTab>
 
 /** The health news, group by group in tabs, each read page by page as it is scrolled. */
 export function useNewsList() {
-  const tabs = shallowRef<NewsTab[]>([])
+  const groups = useLatestRecord(async () => successPage(await InformationApi.getInfomationGroup({ page: 1, limit: 20, isUse: 1 }))?.records.map(groupTab) ?? null)
+  const tabs = computed<NewsTab[]>(() => groups.data.value ?? [])
+  const groupsState = groups.state
   const current = ref(0)
-  const groupsState = ref<LoadState>('idle')
   const tab = computed<NewsTab | undefined>(() => tabs.value[current.value])
 
   async function loadGroups(): Promise<void> {
-    groupsState.value = 'loading'
-    try {
-      const page = successPage(await InformationApi.getInfomationGroup({ page: 1, limit: 20, isUse: 1 }))
-      if (page) {
-        tabs.value = page.records.map(groupTab)
-        current.value = 0
-      }
-      groupsState.value = 'done'
-    } catch {
-      groupsState.value = 'error'
-      return
-    }
-    void tab.value?.pages.reload()
+    const outcome = await groups.load()
+    if (outcome === 'done') current.value = 0
+    if (outcome !== 'failed' && outcome !== 'stale') void tab.value?.pages.reload()
   }
 
   /** A tab tapped or swiped to is read again from its first page. */

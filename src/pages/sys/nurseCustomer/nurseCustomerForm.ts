@@ -1,7 +1,7 @@
 import type { FieldRule } from 'vant'
 import type { NurseCustomer } from '@/types/reference'
 import { isIdCardNumber } from '@/utils/idCard'
-import { MOBILE_NUMBER } from '@/utils'
+import { mobile, required, shaped } from '@/utils/fieldRules'
 
 /** A patient not yet registered: every field empty, the state "1". */
 export function newPatient(): NurseCustomer {
@@ -19,13 +19,6 @@ export function newPatient(): NurseCustomer {
   }
 }
 
-const filled = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== ''
-const required = (message: string): FieldRule => ({ validator: filled, message })
-/** A format rule passes an empty field: the required rule before it speaks for that. */
-const shaped = (test: (text: string) => boolean, message: string): FieldRule => ({
-  validator: (value: unknown) => !filled(value) || test(String(value).trim()),
-  message,
-})
 
 /** The rules under the form's fields, in their order; each is checked live and on saving. */
 export const PATIENT_RULES: Record<'name' | 'sex' | 'age' | 'cardNo' | 'linkPhone' | 'relationship', FieldRule[]> = {
@@ -33,7 +26,7 @@ export const PATIENT_RULES: Record<'name' | 'sex' | 'age' | 'cardNo' | 'linkPhon
   sex: [required('性别不能为空')],
   age: [required('年龄不能为空')],
   cardNo: [required('身份证不能为空'), shaped(isIdCardNumber, '身份证号码不正确')],
-  linkPhone: [required('手机号码不能为空'), shaped((text) => MOBILE_NUMBER.test(text), '手机号码号码不正确')],
+  linkPhone: [required('手机号码不能为空'), mobile('手机号码号码不正确')],
   relationship: [required('亲属关系不能为空')],
 }
 

@@ -1,38 +1,38 @@
 import { reactive, ref } from 'vue'
+import { useProtectedScreen } from '@/composables/useProtectedScreen'
 import { BaseDataApi } from '@/api/BaseDataApi'
-import { succeeded } from '@/api/reply'
-import type { ApiResponse } from '@/types/common'
+import { succeeded, successPage, tellRefusal } from '@/api/reply'
 import type { NurseCustomer } from '@/types/reference'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation/lifecycle'
-import { getUserInfo } from '@/stores/sessionKeys'
+import { currentUserId } from '@/stores/sessionKeys'
 import { later, msg } from '@/utils/feedback'
 import { back } from '@/utils/navigation'
-import { readJsonParam } from '@/utils/routes'
+import { takePatient } from './patientHandoff'
 import { displayText } from '@/utils'
 import { newPatient } from './nurseCustomerForm'
 
 const LEAVE_AFTER_MS = 1000
-
-/** The service refused: its message, or a fixed one when it gave none. */
-function refusal(reply: ApiResponse<unknown>, fallback: string): void {
-  msg(displayText(reply.message) || fallback)
-}
+export const NOT_FOUND = '未找到该被服务人员'
 
 /**
  * The patient editor: a record handed over is edited and sent back whole (the service keeps
  * its own fields), else a new one is created. `validate` checks the form's rules.
  */
 export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
+  // patients' records are not to be captured by a screenshot
+  useProtectedScreen()
   const form = reactive<NurseCustomer>(newPatient())
   const saving = ref(false)
   const deleting = ref(false)
   /** the save or delete is done and the screen is about to close: nothing more is sent */
   const leaving = ref(false)
+  /** a patient opened by its address is being read */
+  const loading = ref(false)
   let userId = ''
 
   const isExisting = () => displayText(form.nurseCustomerId) !== ''
-  const busy = () => saving.value || deleting.value || leaving.value
+  const busy = () => saving.value || deleting.value || leaving.value || loading.value
 
   async function leaveAfter(toast: string) {
     leaving.value = true
@@ -54,7 +54,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
     try {
       const reply = existing ? await BaseDataApi.nurseCustomerUpd({ ...form }) : await BaseDataApi.nurseCustomerAdd({ ...form })
       if (!succeeded(reply)) {
-        refusal(reply, '保存失败')
+        tellRefusal(reply, '保存失败')
         return
       }
       saving.value = false
@@ -79,7 +79,7 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
         try {
           const reply = await BaseDataApi.nurseCustomerDel(id)
           if (!succeeded(reply)) {
-            refusal(reply, '删除失败')
+            tellRefusal(reply, '删除失败')
             return false
           }
           removed = true
@@ -94,14 +94,36 @@ export function useNurseCustomerDetail(validate: () => Promise<unknown>) {
     if (removed) await leaveAfter('删除成功')
   }
 
-  onLoad((query) => {
-    userId = displayText(getUserInfo()?.userId)
-    const handed = readJsonParam<NurseCustomer>(query.item)
-    if (!handed) return
-    // the record handed over takes the form's place whole, so it goes back with exactly its fields
+  function fill(record: NurseCustomer) {
+    // the record takes the form's place whole, so it goes back with exactly its fields
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-    Object.assign(form, handed)
+    Object.assign(form, record)
+  }
+
+  /** A patient opened by its address alone (a reload): found again among the user's patients. */
+  async function find(id: string): Promise<void> {
+    loading.value = true
+    try {
+      const found = successPage(await BaseDataApi.nurseCustomerList({ page: 1, limit: 50 }))?.records.find((p) => displayText(p.nurseCustomerId) === id)
+      if (found) return fill(found)
+    } catch {
+      // told by the request layer
+    } finally {
+      loading.value = false
+    }
+    leaving.value = true
+    msg(NOT_FOUND)
+    back()
+  }
+
+  onLoad((query) => {
+    userId = currentUserId()
+    const id = displayText(query.nurseCustomerId).trim()
+    if (!id) return
+    const handed = takePatient(id)
+    if (handed) fill(handed)
+    else void find(id)
   })
 
-  return { form, saving, deleting, leaving, isExisting, save, remove }
+  return { form, saving, deleting, leaving, loading, isExisting, save, remove }
 }
