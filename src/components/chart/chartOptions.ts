@@ -12,10 +12,9 @@ export const TAPPED_SHADE = 'rgba(0, 0, 0, 0.08)'
 /** The text colours of the chart; the widget reads them from the theme, these are its values. */
 export interface ChartTextColours {
   axis: string
-  tooltip: string
 }
 
-export const THEME_TEXT: ChartTextColours = { axis: '#5e6066', tooltip: '#323233' }
+export const THEME_TEXT: ChartTextColours = { axis: '#5e6066' }
 
 /** One value of the tapped column, as the chart hands it over. */
 export interface TappedValue {

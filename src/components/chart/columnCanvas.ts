@@ -2,12 +2,12 @@
 // The widget loads this module when it is drawn, so no screen waits for the library to ask for
 // its data, and no screen without charts carries any of it.
 import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip, type Plugin, type TooltipModel } from 'chart.js'
-import { TAPPED_SHADE, tooltipLines, type ChartTextColours, type ColumnChartOptions } from './chartOptions'
+import { TAPPED_SHADE, tooltipLines, type ColumnChartOptions } from './chartOptions'
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip)
 
 export interface DrawnChart {
-  draw(options: ColumnChartOptions, text: ChartTextColours): void
+  draw(options: ColumnChartOptions): void
   resize(): void
   dispose(): void
 }
@@ -31,7 +31,7 @@ const tappedShade: Plugin<'bar'> = {
 }
 
 /** The tapped column's values in a small box over the chart, as plain text. */
-function showTooltip(box: HTMLElement, tip: HTMLElement, model: TooltipModel<'bar'>, text: ChartTextColours) {
+function showTooltip(box: HTMLElement, tip: HTMLElement, model: TooltipModel<'bar'>) {
   const lines = tooltipLines(
     model.dataPoints.map((point) => ({ category: point.label, seriesName: point.dataset.label ?? '', value: point.raw })),
   )
@@ -40,7 +40,6 @@ function showTooltip(box: HTMLElement, tip: HTMLElement, model: TooltipModel<'ba
     return
   }
   tip.replaceChildren(...lines.map((line) => Object.assign(document.createElement('div'), { textContent: line })))
-  tip.style.color = text.tooltip
   tip.hidden = false
   // kept inside the chart's box
   const left = Math.min(Math.max(0, model.caretX - tip.offsetWidth / 2), Math.max(0, box.clientWidth - tip.offsetWidth))
@@ -54,10 +53,8 @@ export function drawChart(element: HTMLElement): DrawnChart {
   const tip = Object.assign(document.createElement('div'), { className: 'column-chart__tooltip', hidden: true })
   element.append(canvas, tip)
   let chart: Chart<'bar', number[], string> | null = null
-  let colours: ChartTextColours | null = null
   return {
-    draw(options, text) {
-      colours = text
+    draw(options) {
       chart?.destroy()
       chart = new Chart(canvas, {
         ...options,
@@ -65,7 +62,7 @@ export function drawChart(element: HTMLElement): DrawnChart {
           ...options.options,
           plugins: {
             ...options.options?.plugins,
-            tooltip: { ...options.options?.plugins?.tooltip, external: ({ tooltip }) => colours && showTooltip(element, tip, tooltip, colours) },
+            tooltip: { ...options.options?.plugins?.tooltip, external: ({ tooltip }) => showTooltip(element, tip, tooltip) },
           },
         },
         plugins: [tappedShade],
