@@ -225,6 +225,16 @@ export interface KeptReplyStore {
   clear(): Promise<void>
 }
 
+// ---- text size -------------------------------------------------------------------------
+/** The phone's own text-size setting, for a web view that is not told it by the system. */
+export interface TextSize {
+  /**
+   * The phone's preferred text size as a factor of the standard one (1.2: a fifth larger);
+   * 1 where the web view follows the setting by itself, or the phone has none.
+   */
+  preferredZoom(): Promise<number>
+}
+
 // ---- network ----------------------------------------------------------------------------
 export interface NetworkStatus {
   /** false only when the device knows it has no network at all */
@@ -242,4 +252,5 @@ export interface Platform {
   device: Device
   keptReplies: KeptReplyStore
   network: NetworkStatus
+  textSize: TextSize
 }

@@ -64,6 +64,8 @@ export interface FakePlatform extends Platform {
   /** what `network.online()` answers */
   online: boolean
   networkListeners: Array<(online: boolean) => void>
+  /** what `textSize.preferredZoom()` answers */
+  textZoom: number
 }
 
 /** Installs an in-memory platform that records what the app asked of it. */
@@ -100,6 +102,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     kept,
     online: true,
     networkListeners: [],
+    textZoom: 1,
     feedback: {
       toast(options) {
         fake.loadingShown = false
@@ -225,6 +228,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       onChange(listener) {
         fake.networkListeners.push(listener)
       },
+    },
+    textSize: {
+      preferredZoom: async () => fake.textZoom,
     },
     ...overrides,
   }

@@ -8,6 +8,7 @@ import { createBrowserPush } from './push'
 import { createBrowserDevice } from './device'
 import { createBrowserNetwork } from './network'
 import { lazyKeptReplies } from '../keptReplies/lazy'
+import { createBrowserTextSize } from './textSize'
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/browserKeys')).createBrowserKeptReplies()),
     network: createBrowserNetwork(),
+    textSize: createBrowserTextSize(),
   }
 }

@@ -8,18 +8,21 @@ import { createCapacitorPush } from './push'
 import { createCapacitorDevice } from './device'
 import { createCapacitorNetwork } from './network'
 import { lazyKeptReplies } from '../keptReplies/lazy'
+import { createCapacitorTextSize } from './textSize'
 
 export async function createCapacitorPlatform(): Promise<Platform> {
   const feedback = createVantFeedback()
+  const runtime = createCapacitorRuntime()
   return {
     feedback,
     privacy: createCapacitorPrivacy(),
     storage: await createCapacitorStorage(),
     http: createCapacitorTransport(),
-    runtime: createCapacitorRuntime(),
+    runtime,
     push: createCapacitorPush(),
     device: createCapacitorDevice(feedback),
     keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/secureStoreKeys')).createCapacitorKeptReplies()),
     network: createCapacitorNetwork(),
+    textSize: createCapacitorTextSize(runtime.platform),
   }
 }

@@ -4,8 +4,11 @@ import { expect, test, type Page } from '@playwright/test'
 // The accessibility check of every screen: axe-core with the WCAG 2.2 A and AA rules on the
 // page as it stands, in each of the app's looks (the light theme, the night theme, care mode's
 // large text). Serious and critical findings fail the test, each listed with its nodes, and so
-// do a tap target whose hit area is smaller than 44×44 px, an open dialog without a name and
-// an open dialog that focus has not moved into.
+// do a tap target whose hit area is smaller than 44×44 px, an open dialog without a name, an
+// open dialog that focus has not moved into, sideways scroll, and text cut off by its box (a
+// placeholder wider than its field, a label or value clipped or ended in an ellipsis, a row of
+// choices broken over two lines, a field's value pushed under its label, overlapping rows of a
+// virtual list): large text must still fit the phone's width.
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 const BLOCKING = new Set(['serious', 'critical'])
@@ -59,6 +62,7 @@ export async function expectAccessible(page: Page, { include, exclude = [], look
           .flatMap((violation) => violation.nodes.map((node) => `${look}: ${violation.impact} ${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help}`)),
         ...(await smallTargets(page, include, exclude)).map((finding) => `${look}: ${finding}`),
         ...(await sidewaysScroll(page)).map((finding) => `${look}: ${finding}`),
+        ...(await clippedText(page, include, exclude)).map((finding) => `${look}: ${finding}`),
       )
       await keepShot(page, look)
       // names and focus do not change with the look
@@ -171,6 +175,94 @@ function sidewaysScroll(page: Page): Promise<string[]> {
     [document.scrollingElement, ...Array.from(document.querySelectorAll('section.page:not([aria-hidden="true"]) .page__body'))]
       .filter((box): box is Element => !!box && box.scrollWidth > box.clientWidth + 1)
       .map((box) => `scrolls sideways: ${box.className || box.tagName.toLowerCase()} is ${box.scrollWidth} px wide in ${box.clientWidth}`),
+  )
+}
+
+/**
+ * Text the user cannot read whole or in its place: a placeholder wider than its empty field (the
+ * input clips it without a sign), text running past a box that hides what overflows (an ellipsis
+ * counts: the rest of the text is gone), a horizontal row of choices whose options fell onto two
+ * lines, a field whose value was pushed under its label, and rows of a virtual list drawn over
+ * each other.
+ * Text inside a box that scrolls is not clipped, it is scrolled to.
+ */
+function clippedText(page: Page, include: string | undefined, exclude: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ include, exclude }) => {
+      const scope = include ? document.querySelector(include) : document.body
+      if (!scope) return []
+      const findings: string[] = []
+      const shown = (el: Element) => {
+        if (exclude.some((selector) => el.closest(selector)) || el.closest('[aria-hidden="true"], [inert]')) return false
+        const rect = el.getBoundingClientRect()
+        return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && getComputedStyle(el).visibility !== 'hidden'
+      }
+      const short = (text: string) => text.trim().replace(/\s+/g, ' ').slice(0, 24)
+      const canvas = document.createElement('canvas').getContext('2d')
+      for (const input of Array.from(scope.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+        if (input.value || !input.placeholder || !shown(input) || !canvas) continue
+        const style = getComputedStyle(input)
+        canvas.font = style.font
+        const needed = canvas.measureText(input.placeholder).width
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        if (needed > room + 1) findings.push(`placeholder cut off: "${input.placeholder}" needs ${Math.ceil(needed)} px in ${Math.floor(room)}`)
+      }
+      const clips = (el: Element) => {
+        const overflow = getComputedStyle(el).overflowX
+        return overflow === 'hidden' || overflow === 'clip'
+      }
+      const scrolls = (el: Element) => {
+        const overflow = getComputedStyle(el).overflowX
+        return overflow === 'auto' || overflow === 'scroll'
+      }
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
+      const reported = new Set<Element>()
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? ''
+        const parent = node.parentElement
+        if (!text.trim() || !parent || !shown(parent)) continue
+        // the nearest box that decides what becomes of this text when it runs past it
+        let box: Element | null = parent
+        while (box && box !== document.body && !clips(box) && !scrolls(box)) box = box.parentElement
+        if (!box || box === document.body || scrolls(box) || reported.has(box)) continue
+        // a label kept for screen readers only is clipped to a pixel on purpose
+        const edge = box.getBoundingClientRect()
+        if (edge.width <= 1 || edge.height <= 1) continue
+        const ellipsis = getComputedStyle(parent).textOverflow === 'ellipsis' && parent.scrollWidth > parent.clientWidth + 1
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const past = Array.from(range.getClientRects()).some((rect) => rect.width > 0 && (rect.right > edge.right + 1 || rect.left < edge.left - 1))
+        if (!ellipsis && !past) continue
+        reported.add(box)
+        findings.push(`text cut off${ellipsis ? ' (ellipsis)' : ''}: "${short(text)}" in ${box.tagName.toLowerCase()}.${[...box.classList].slice(0, 2).join('.')}`)
+      }
+      for (const group of Array.from(scope.querySelectorAll('.van-radio-group--horizontal, .van-checkbox-group--horizontal'))) {
+        if (!shown(group)) continue
+        const tops = new Set(Array.from(group.children).map((choice) => Math.round(choice.getBoundingClientRect().top)))
+        if (tops.size > 1) findings.push(`choices on ${tops.size} lines: "${short(group.textContent ?? '')}"`)
+      }
+      // the rows of a virtual list are placed by the heights measured: taller rows must move the next
+      const lists = new Set(Array.from(scope.querySelectorAll('[data-index]')).map((row) => row.parentElement))
+      for (const list of lists) {
+        if (!list || !shown(list)) continue
+        const rows = Array.from(list.children)
+          .filter((row) => row.hasAttribute('data-index'))
+          .map((row) => ({ row, box: row.getBoundingClientRect() }))
+          .sort((a, b) => a.box.top - b.box.top)
+        for (let i = 1; i < rows.length; i++) {
+          if (rows[i].box.top < rows[i - 1].box.bottom - 1) findings.push(`rows overlap: "${short(rows[i - 1].row.textContent ?? '')}" and "${short(rows[i].row.textContent ?? '')}"`)
+        }
+      }
+      // a field's value belongs beside its label; one that fell under it did not fit
+      for (const field of Array.from(scope.querySelectorAll('.van-field'))) {
+        const label = field.querySelector(':scope > .van-field__label:not(.van-field__label--top)')
+        const value = field.querySelector(':scope > .van-field__value')
+        if (!label || !value || !shown(field)) continue
+        if (value.getBoundingClientRect().top >= label.getBoundingClientRect().bottom - 1) findings.push(`value under its label: "${short(label.textContent ?? '')}"`)
+      }
+      return findings
+    },
+    { include, exclude },
   )
 }
 

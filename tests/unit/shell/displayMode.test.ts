@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '../../support/fakePlatform'
-import { applyDisplay, CARE_CLASS, DARK_CLASS, DISPLAY_KEYS, followDisplaySettings, themeChoice } from '@/utils/displayMode'
+import { flush, installFakePlatform, type FakePlatform } from '../../support/fakePlatform'
+import { applyDisplay, CARE_CLASS, DARK_CLASS, DISPLAY_KEYS, followDisplaySettings, TEXT_ZOOM_PROPERTY, themeChoice } from '@/utils/displayMode'
 
 // The display settings as classes on <html>: the theme follows the phone's light/dark setting
 // unless a theme was chosen, and care mode's large text is on only when switched on.
@@ -25,6 +25,8 @@ afterEach(() => {
   vi.unstubAllGlobals()
   document.documentElement.className = ''
 })
+
+const zoom = () => document.documentElement.style.getPropertyValue(TEXT_ZOOM_PROPERTY)
 
 describe('the display settings', () => {
   it.each([
@@ -57,5 +59,31 @@ describe('the display settings', () => {
     fake.storage.set(DISPLAY_KEYS.theme, 'light')
     listeners.forEach((listener) => listener())
     expect(classes()).toEqual([])
+  })
+
+  it.each([
+    { phone: 1.3, taken: '1.3' },
+    { phone: Number.NaN, taken: '1' },
+    { phone: 0, taken: '1' },
+  ])("takes the phone's text size $phone as the root's factor $taken", async ({ phone, taken }) => {
+    fake.textZoom = 1.3
+    followDisplaySettings()
+    await flush()
+    fake.textZoom = phone
+    fake.foreground.forEach((listener) => listener())
+    await flush()
+    expect(zoom()).toBe(taken)
+  })
+
+  it('takes the text size again when the app comes back, and keeps it when the phone cannot say', async () => {
+    followDisplaySettings()
+    fake.textZoom = 1.5
+    fake.foreground.forEach((listener) => listener())
+    await flush()
+    expect(zoom()).toBe('1.5')
+    fake.textSize.preferredZoom = () => Promise.reject(new Error('no facility'))
+    fake.foreground.forEach((listener) => listener())
+    await flush()
+    expect(zoom()).toBe('1.5')
   })
 })
