@@ -4,6 +4,9 @@ import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
+import { sharedChunkNamer } from './scripts/screenChunks.mjs'
+import { iconFontFile } from './scripts/iconFont.mjs'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
 import { prebundledDependencies } from './scripts/prebundle.mjs'
 
@@ -15,20 +18,6 @@ const proxy = {
   '/svc/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/svc/, '') },
   '/geo/': { target: demoTarget, rewrite: (path: string) => path.replace(/^\/geo/, '/geo') },
 }
-
-function screenGroup(moduleId: string): string | null {
-  // the chart library is large: it travels in a chunk of its own that only the screens with
-  // charts load, never with the first screen
-  if (/\/node_modules\/(echarts|zrender)\/|\/src\/components\/chart\//.test(moduleId)) return 'statistics-chart'
-  const match = /\/src\/pages\/([^/]+)\//.exec(moduleId)
-  if (!match || match[1] === 'index') return null
-  return `pages-${match[1]}`
-}
-
-// The helpers every screen needs and the first screen loads anyway. Kept in one chunk: left to
-// themselves they split into a small chunk for every different set of screens that uses them,
-// and the first screen would download them in pieces.
-const APP_CORE = /\/src\/(config\.ts|platform\/(index|types)\.ts|platform\/(navigation|browser)\/|stores\/sessionKeys\.ts|utils\/(routeNames|index|feedback)\.ts)/
 
 /**
  * The built page carries a Content-Security-Policy made from the deployment settings. The
@@ -46,6 +35,25 @@ function securityPolicy(env: Env): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/**
+ * Vant's resolver imports every widget from the library's index, and through the index every
+ * widget looks reached by every screen, so the chunking put all of them in the common chunk
+ * that every screen loads. Imported from its own folder, a widget goes with the screens that
+ * draw it.
+ */
+function vantWidgetsByFolder(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      const folder = found.sideEffects.replace(/^vant\/es\/|\/style\/index$/g, '')
+      return { ...found, from: `vant/es/${folder}` }
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env: Env = loadEnv(mode, root, '')
   // a release that would ship the demo's address or key, or an unsigned live update, stops here
@@ -54,8 +62,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue(),
       // Vant widgets are imported on demand, each with its own style.
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({ dts: false, resolvers: [vantWidgetsByFolder()] }),
       securityPolicy(env),
+      iconFontFile(),
       releaseMark(command === 'build' && isRelease(env, mode)),
     ],
     resolve: {
@@ -74,12 +83,15 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: (file: string) => (file.includes('/static/img/') ? false : undefined),
       rolldownOptions: {
         output: {
-          // Screens load on first use in groups by their first two path segments
-          // (pages/order/…, pages/me/…); the home screen stays in the main chunk.
+          // Each screen is a chunk of its own, loaded on first use; the home screen stays in the
+          // main chunk. What several screens share is grouped by the screens that use it, small
+          // groups merged into their neighbours, so a screen opened cold fetches its own chunk
+          // and a few shared ones at once instead of a chain of small files.
           codeSplitting: {
             groups: [
-              { name: screenGroup, debugName: 'screen groups', includeDependenciesRecursively: false },
-              { name: 'app-core', test: APP_CORE, includeDependenciesRecursively: false },
+              // what the first screen runs stays in its first download, whoever else uses it
+              { name: 'first-screen', tags: ['$initial'], priority: 2 },
+              { name: sharedChunkNamer(), debugName: 'shared chunks', priority: 1 },
             ],
           },
         },

@@ -1,22 +1,11 @@
 // `npm run bench`: every benchmark, one after the other; exits non-zero when one misses its target.
-import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
-import { runStartup } from './startup.mjs'
 
-let ok = await runStartup()
+const BENCHES = ['screens.mjs', 'nurse-dashboard.mjs', 'wait-list.mjs', 'order-list.mjs']
 
-if (existsSync(new URL('./nurse-dashboard.mjs', import.meta.url))) {
-  const result = spawnSync(process.execPath, [new URL('./nurse-dashboard.mjs', import.meta.url).pathname], { stdio: 'inherit' })
-  ok = ok && result.status === 0
-}
-
-if (existsSync(new URL('./wait-list.mjs', import.meta.url))) {
-  const result = spawnSync(process.execPath, [new URL('./wait-list.mjs', import.meta.url).pathname], { stdio: 'inherit' })
-  ok = ok && result.status === 0
-}
-
-if (existsSync(new URL('./order-list.mjs', import.meta.url))) {
-  const result = spawnSync(process.execPath, [new URL('./order-list.mjs', import.meta.url).pathname], { stdio: 'inherit' })
+let ok = true
+for (const bench of BENCHES) {
+  const result = spawnSync(process.execPath, [new URL(`./${bench}`, import.meta.url).pathname], { stdio: 'inherit' })
   ok = ok && result.status === 0
 }
 

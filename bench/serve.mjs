@@ -1,4 +1,5 @@
-// A small static file server for the benchmarks (the built app and the floor page).
+// A small static file server for the benchmarks (the built app and the floor page). Given a
+// service, it also answers the app's requests under /svc/, each after `delayMs`.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -14,10 +15,21 @@ const TYPES = {
   '.json': 'application/json',
 }
 
-export function serveStatic(root) {
+/**
+ * @param {string} root
+ * @param {{ answer: (url: string) => unknown, delayMs?: number }} [service]
+ */
+export function serveStatic(root, service) {
   const base = resolve(root)
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    const url = new URL(req.url ?? '/', 'http://x')
+    if (service && url.pathname.startsWith('/svc/')) {
+      if (service.delayMs) await new Promise((done) => setTimeout(done, service.delayMs))
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+      res.end(JSON.stringify(service.answer(url.href)))
+      return
+    }
+    const path = decodeURIComponent(url.pathname)
     const file = normalize(join(base, path === '/' ? 'index.html' : path))
     if (!file.startsWith(base)) {
       res.writeHead(403).end()

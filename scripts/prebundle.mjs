@@ -26,9 +26,10 @@ export function dependenciesOf(source, isVue) {
   }
   if (isVue) {
     for (const [, tag, pascal] of source.matchAll(VANT_TAG)) {
-      // the on-demand resolver imports the widget from vant/es and its style beside it
-      found.add('vant/es')
-      found.add(`vant/es/${tag ?? kebab(pascal)}/style/index`)
+      // the on-demand resolver imports the widget from its own folder and its style beside it
+      const folder = tag ?? kebab(pascal)
+      found.add(`vant/es/${folder}`)
+      found.add(`vant/es/${folder}/style/index`)
     }
   }
   return found

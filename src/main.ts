@@ -7,6 +7,8 @@ import { configureNavigation, reLaunch, systemBack } from './platform/navigation
 import { DEFAULT_TITLE, findPage } from './app/pages'
 import { installPopupAccessibility } from './app/popupAccessibility'
 import { ROUTE } from './utils/routeNames'
+import { afterNextPaint, whenIdle } from './utils/idle'
+import { firstScreenSettled } from './app/firstScreen'
 import { followDisplaySettings } from './utils/displayMode'
 
 async function start() {
@@ -29,10 +31,12 @@ async function start() {
 
   createApp(App).mount('#app')
   installPopupAccessibility()
-  // once the first screen is drawn: the toasts and dialogs, then the push handlers, the quick
-  // login and the update check
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-  void platform().feedback.preload?.()
+  // once the first screen is drawn (the app is on screen): the push handlers, the quick login
+  // and the update check; the toasts and dialogs when nothing else runs, so they do not hold up
+  // the screen's pictures
+  await firstScreenSettled
+  await afterNextPaint()
+  whenIdle(() => void platform().feedback.preload?.())
   const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
 }

@@ -1,2 +1,2 @@
-export { PullRefresh } from 'vant'
+export { PullRefresh } from 'vant/es/pull-refresh'
 import 'vant/es/pull-refresh/style'

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { Session, currentUserId, getToken, getUserInfo } from '@/stores/sessionKeys'
 import { UserApi } from '@/api/UserApi'
-import { useSessionStore } from '@/stores/session'
 import { getRequestParams, isRecord, textOf } from '@/utils'
 import { isUnknownOutcome, successRecord } from '@/api/reply'
 import { msg } from '@/utils/feedback'
@@ -105,6 +104,8 @@ export async function sshHandle(): Promise<void> {
     }
     // the question may have stood while yet another login happened: give up rather than guess
     if (switching && currentUserId() !== textOf(current.userId)) return
+    // the store (and Pinia) load only for a login that happens: not with every start
+    const { useSessionStore } = await import('@/stores/session')
     const session = useSessionStore()
     // the nurse team on the phone is the previous user's
     if (switching) session.nurseTeam(null)

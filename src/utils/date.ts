@@ -34,7 +34,7 @@ export function format(value: DateInput, pattern: string = DATE_TIME): string {
 
 export const formatDateTime = (value: DateInput) => format(value, DATE_TIME)
 export const formatDate = (value: DateInput) => format(value, DATE)
-export const currentMonth = (now: Date = new Date()) => format(now, MONTH)
+export { currentMonth } from './month'
 
 /** A month as the service takes it: four-digit year, "-", two-digit month (01 to 12). */
 export function isMonthText(value: unknown): value is string {

@@ -12,6 +12,8 @@ const byName = new Map(Object.entries(ownImages).map(([path, url]) => [path.slic
 /** The address of one of the app's own pictures ("/static/img/" + name in the sources). */
 export function staticImage(name: string): string {
   if (!name) return ''
+  // a picture carried inline is its own address
+  if (name.startsWith('data:')) return name
   return byName.get(name) ?? `/static/img/${name}`
 }
 

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /** Age in whole years from an 18-character identity number; the empty text when there is none. */
 export function IdCard(cardNo: unknown, today: Date = new Date()): number | '' {
   if (cardNo === null || cardNo === undefined || cardNo === '') return ''
@@ -8,10 +6,9 @@ export function IdCard(cardNo: unknown, today: Date = new Date()): number | '' {
   const month = Number(text.substring(10, 12))
   const day = Number(text.substring(12, 14))
   if (!Number.isFinite(year) || !Number.isFinite(month) || !Number.isFinite(day) || text.length < 14) return ''
-  const now = dayjs(today)
-  const thisMonth = now.month() + 1
-  let age = now.year() - year - 1
-  if (month < thisMonth || (month === thisMonth && day <= now.date())) age += 1
+  const thisMonth = today.getMonth() + 1
+  let age = today.getFullYear() - year - 1
+  if (month < thisMonth || (month === thisMonth && day <= today.getDate())) age += 1
   return age
 }
 

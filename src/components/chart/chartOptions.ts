@@ -1,72 +1,76 @@
-import type { ComposeOption } from 'echarts/core'
-import type { BarSeriesOption } from 'echarts/charts'
-import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
+import type { ChartConfiguration } from 'chart.js'
 import type { ChartDescription } from './chartDescription'
 
-export type ColumnChartOptions = ComposeOption<BarSeriesOption | GridComponentOption | TooltipComponentOption>
+export type ColumnChartOptions = ChartConfiguration<'bar', number[], string>
 
 /** The colours of the statistics charts: the first chart of a screen, then the second. */
 export const CHART_COLOURS = ['#194c98', '#0fca8b'] as const
 
 /** The shade behind the tapped column. */
-const TAPPED_SHADE = 'rgba(0, 0, 0, 0.08)'
+export const TAPPED_SHADE = 'rgba(0, 0, 0, 0.08)'
 
 /** The text colours of the chart; the widget reads them from the theme, these are its values. */
 export interface ChartTextColours {
   axis: string
-  tooltip: string
 }
 
-export const THEME_TEXT: ChartTextColours = { axis: '#5e6066', tooltip: '#323233' }
+export const THEME_TEXT: ChartTextColours = { axis: '#5e6066' }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-interface TooltipItem {
-  name?: string
-  seriesName?: string
-  value?: unknown
+/** One value of the tapped column, as the chart hands it over. */
+export interface TappedValue {
+  category: string
+  seriesName: string
+  value: unknown
 }
 
-/** The tapped column's values as plain text, one line per series. */
-function tooltipText(items: TooltipItem | TooltipItem[]): string {
-  const list = Array.isArray(items) ? items : [items]
-  const category = list[0]?.name ?? ''
-  const lines = list.map((item) => `${escapeHtml(item.seriesName ?? '')}：${escapeHtml(String(item.value ?? ''))}`)
-  return [`${escapeHtml(String(category))}月`, ...lines].join('<br>')
+/** The tapped column's values as lines of plain text: its month, then one line per series. */
+export function tooltipLines(values: readonly TappedValue[]): string[] {
+  if (values.length === 0) return []
+  return [`${values[0].category}月`, ...values.map((item) => `${item.seriesName}：${String(item.value ?? '')}`)]
 }
 
 /**
  * The options of every statistics chart: columns in one colour, grouped, 12 px wide; no legend,
- * no grid lines, the y axis hidden and starting at 0; a tap shades the column and tells its value.
+ * no grid lines, the y axis hidden and starting at 0; a tap shades the column and tells its
+ * value (the widget draws both).
  */
 export function columnChartOptions(description: ChartDescription, colour: string, text: ChartTextColours = THEME_TEXT): ColumnChartOptions {
   return {
-    animation: false,
-    color: [colour],
-    grid: { top: 15, right: 15, bottom: 0, left: 5, containLabel: true },
-    tooltip: {
-      trigger: 'axis',
-      triggerOn: 'click',
-      confine: true,
-      className: 'column-chart__tooltip',
-      axisPointer: { type: 'shadow', shadowStyle: { color: TAPPED_SHADE } },
-      textStyle: { color: text.tooltip, fontSize: 13 },
-      formatter: (params) => tooltipText(params as TooltipItem | TooltipItem[]),
+    type: 'bar',
+    data: {
+      labels: description.categories.map(String),
+      datasets: description.series.map((series) => ({
+        label: series.name,
+        data: series.data,
+        backgroundColor: colour,
+        hoverBackgroundColor: colour,
+        barThickness: 12,
+        grouped: true,
+      })),
     },
-    xAxis: {
-      type: 'category',
-      data: description.categories.map(String),
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLabel: { color: text.axis, fontSize: 11, interval: 0 },
+    options: {
+      animation: false,
+      responsive: true,
+      maintainAspectRatio: false,
+      // a tap, not a passing finger, picks the column
+      events: ['click'],
+      interaction: { mode: 'index', intersect: false },
+      layout: { padding: { top: 15, right: 15, bottom: 0, left: 5 } },
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false, mode: 'index', intersect: false },
+      },
+      scales: {
+        x: {
+          type: 'category',
+          grid: { display: false },
+          border: { display: false },
+          ticks: { color: text.axis, font: { size: 11 }, autoSkip: false, maxRotation: 0 },
+        },
+        // the hidden axis still labels its ticks: plain text, since the library's default builds a
+        // number formatter, which alone takes tens of milliseconds on a slow phone the first time
+        y: { type: 'linear', display: false, min: 0, grid: { display: false }, ticks: { callback: (value) => String(value) } },
+      },
     },
-    yAxis: { type: 'value', show: false, min: 0, splitLine: { show: false } },
-    series: description.series.map((series) => ({
-      type: 'bar',
-      name: series.name,
-      data: series.data,
-      barWidth: 12,
-      barGap: '30%',
-    })),
   }
 }

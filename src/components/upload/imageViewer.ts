@@ -1,4 +1,4 @@
-import { showImagePreview as show, type ImagePreviewOptions } from 'vant'
+import { showImagePreview as show, type ImagePreviewOptions } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 
 export interface ViewerOptions {

@@ -1,5 +1,7 @@
 import { h, render } from 'vue'
-import { ActionSheet, showConfirmDialog, showDialog, type OverlayProps } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
+import type { OverlayProps } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { DialogOptions } from '../types'

@@ -131,7 +131,7 @@ describe('the packages the development server bundles before the first page', ()
     ['a package a module imports', "import { ref } from 'vue'\nimport dayjs from 'dayjs'", false, ['vue', 'dayjs']],
     ['a scoped package and a dynamic import', "const { App } = await import('@capacitor/app')\nimport { sha256 } from '@noble/hashes/sha2'", false, ['@capacitor/app', '@noble/hashes/sha2']],
     ['a package style module', "import 'vant/es/dialog/style'", false, ['vant/es/dialog/style']],
-    ['the style of every Vant widget a template names', '<template><van-stepper v-model="n" /><VanCellGroup></VanCellGroup></template>', true, ['vant/es', 'vant/es/stepper/style/index', 'vant/es/cell-group/style/index']],
+    ['the style of every Vant widget a template names', '<template><van-stepper v-model="n" /><VanCellGroup></VanCellGroup></template>', true, ['vant/es/stepper', 'vant/es/stepper/style/index', 'vant/es/cell-group', 'vant/es/cell-group/style/index']],
   ])('%s is bundled', (_case, source, isVue, expected) => {
     expect([...dependenciesOf(source, isVue)].sort()).toEqual([...expected].sort())
   })

@@ -4,6 +4,7 @@ import HomeScreen from '@/pages/index/index.vue'
 import { Session } from '@/stores/sessionKeys'
 import type { Order } from '@/types/order'
 import { currentMonth } from '@/utils/date'
+import { homePicture } from '@/pages/index/homePictures'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, failed as refuse } from '../../support/replies'
 import { pathOf, answering as serve, type Answer } from '../../support/service'
@@ -103,7 +104,10 @@ describe('the home screen', () => {
     expect(wrapper.get('.home-profile__line').text().replace(/\s+/g, '')).toBe('女·46岁')
     expect(text('.home-profile__org')).toBe('仁和医院陪护中心')
     const avatar = wrapper.get('.home-profile__avatar')
-    expect(avatar.attributes('src')).toMatch(/\/static\/img\/woman\.png$/)
+    // painted with the first frame: carried inline, not fetched
+    expect(avatar.attributes('src')).toBe(homePicture('woman.png'))
+    expect(homePicture('woman.png')).toMatch(/^data:image\/svg\+xml/)
+    expect(homePicture('woman.png')).not.toBe(homePicture('man.png'))
     expect(avatar.attributes('style')).toContain('width: 20vw')
   })
 
@@ -118,7 +122,7 @@ describe('the home screen', () => {
     await open('nurse_leader')
     expect(text('.home-profile__name')).toBe('')
     expect(wrapper.find('.home-profile__age').exists()).toBe(false)
-    expect(wrapper.get('.home-profile__avatar').attributes('src')).toMatch(/\/static\/img\/man\.png$/)
+    expect(wrapper.get('.home-profile__avatar').attributes('src')).toBe(homePicture('man.png'))
   })
 
   it('shows a loading state, not "已实名" beside an empty name, until the nurse record answers', async () => {
@@ -167,6 +171,11 @@ describe("the manager's dashboard", () => {
       ['待接单', '极速下单', '每日巡检', '退款/售后'],
       ['订单统计', '收入统计', '工单统计'],
     ])
+    // each entry's own picture, inline so that none is fetched after the first frame
+    const icons = wrapper.findAll('.home-board img').map((img) => img.attributes('src'))
+    expect(icons).toHaveLength(9)
+    expect(new Set(icons).size).toBe(9)
+    expect(icons.every((src) => src?.startsWith('data:image/svg+xml'))).toBe(true)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order, OrderNurse } from '@/types/order'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation/stack'
@@ -198,8 +198,9 @@ describe('the bottom bar', () => {
       },
     })
     await tap('结束订单')
+    // the dialog's code comes on the first tap
+    await vi.waitFor(() => expect(reads()).toHaveLength(2), { timeout: 5000 })
     await flush()
-    expect(reads()).toHaveLength(2)
     expect(sentTo(fake, '/pay/payment/order')).toHaveLength(1)
     expect(wrapper.find('.order-detail__state-text').text()).toBe('已完成')
     expect(bar()).toEqual(['收款', '标记坏账', '服务记录'])

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/types/order'
 import { topPage } from '@/platform/navigation/stack'
@@ -119,8 +119,8 @@ describe('what the actions open', () => {
     })
     fake.dialogAnswer = false
     await tap(text)
-    await flush()
-    check()
+    // the dialog's code comes on the first tap
+    await vi.waitFor(check, { timeout: 5000 })
     expect(topPage()?.route).toBe('pages/order/list')
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columnChartOptions, CHART_COLOURS } from '@/components/chart/chartOptions'
+import { columnChartOptions, CHART_COLOURS, TAPPED_SHADE, tooltipLines } from '@/components/chart/chartOptions'
 import { describeRows, monthCategory } from '@/components/chart/chartDescription'
 import { incomeCharts, monthCountChart } from '@/pages/total/statCharts'
 
@@ -53,25 +53,25 @@ describe('chart descriptions from report rows', () => {
 
 describe('the options of a statistics chart', () => {
   const description = { categories: [1, 2], series: [{ name: '订单数', data: [4, 9] }] }
-  const options = columnChartOptions(description, CHART_COLOURS[1])
+  const { data, options } = columnChartOptions(description, CHART_COLOURS[1])
 
   it('draws grouped columns 12 wide in the colour of its place on the screen', () => {
     expect(CHART_COLOURS).toEqual(['#194c98', '#0fca8b'])
-    expect(options.color).toEqual(['#0fca8b'])
-    expect(options.series).toEqual([expect.objectContaining({ type: 'bar', name: '订单数', data: [4, 9], barWidth: 12 })])
-    expect(options.xAxis).toMatchObject({ type: 'category', data: ['1', '2'], splitLine: { show: false } })
+    expect(data.labels).toEqual(['1', '2'])
+    expect(data.datasets).toEqual([expect.objectContaining({ label: '订单数', data: [4, 9], backgroundColor: '#0fca8b', barThickness: 12, grouped: true })])
+    expect(options?.scales?.x).toMatchObject({ type: 'category', grid: { display: false } })
   })
 
   it('pads 15, 15, 0, 5, hides the legend and the y axis, which starts at 0 without grid lines', () => {
-    expect(options.grid).toMatchObject({ top: 15, right: 15, bottom: 0, left: 5 })
-    expect(options.legend).toBeUndefined()
-    expect(options.yAxis).toEqual({ type: 'value', show: false, min: 0, splitLine: { show: false } })
+    expect(options?.layout?.padding).toEqual({ top: 15, right: 15, bottom: 0, left: 5 })
+    expect(options?.plugins?.legend).toEqual({ display: false })
+    expect(options?.scales?.y).toEqual({ type: 'linear', display: false, min: 0, grid: { display: false }, ticks: { callback: expect.any(Function) } })
   })
 
-  it('shades the tapped column in black at 8 % and tells its value as escaped text', () => {
-    const tooltip = options.tooltip as { triggerOn: string; axisPointer: unknown; formatter: (p: unknown) => string }
-    expect(tooltip.triggerOn).toBe('click')
-    expect(tooltip.axisPointer).toEqual({ type: 'shadow', shadowStyle: { color: 'rgba(0, 0, 0, 0.08)' } })
-    expect(tooltip.formatter([{ name: '3', seriesName: '<b>x</b>', value: 7 }])).toBe('3月<br>&#60;b&#62;x&#60;/b&#62;：7')
+  it('answers a tap on a column with its month and values as plain text, shaded in black at 8 %', () => {
+    expect(options?.events).toEqual(['click'])
+    expect(TAPPED_SHADE).toBe('rgba(0, 0, 0, 0.08)')
+    expect(tooltipLines([{ category: '3', seriesName: '<b>x</b>', value: 7 }])).toEqual(['3月', '<b>x</b>：7'])
+    expect(tooltipLines([])).toEqual([])
   })
 })

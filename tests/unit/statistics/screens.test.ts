@@ -13,11 +13,14 @@ import { openHosted, settle, stackAddresses } from '../../support/screens'
 // The statistics screens with the chart library left out: what each chart was asked to draw is
 // recorded instead.
 
-const drawn = vi.hoisted(() => ({ charts: [] as Array<{ options: ColumnChartOptions[]; disposed: boolean }> }))
-vi.mock('@/components/chart/echartsCore', () => ({
-  drawChart: () => {
-    const chart = { options: [] as ColumnChartOptions[], disposed: false }
+// Charts start drawing in no fixed order (one with figures before one without): they are kept in
+// the order they stand on the screen.
+const drawn = vi.hoisted(() => ({ charts: [] as Array<{ element: HTMLElement; options: ColumnChartOptions[]; disposed: boolean }> }))
+vi.mock('@/components/chart/columnCanvas', () => ({
+  drawChart: (element: HTMLElement) => {
+    const chart = { element, options: [] as ColumnChartOptions[], disposed: false }
     drawn.charts.push(chart)
+    drawn.charts.sort((a, b) => (a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
     return { draw: (options: ColumnChartOptions) => chart.options.push(options), resize: () => undefined, dispose: () => (chart.disposed = true) }
   },
 }))
@@ -31,8 +34,7 @@ const EARLIER = '2025-03'
 /** What the n-th chart of the screen shows now: its categories and its series' values. */
 function chartShown(index: number) {
   const options = drawn.charts[index]?.options.at(-1)
-  const series = (options?.series ?? []) as Array<{ name: string; data: number[] }>
-  return { categories: (options?.xAxis as { data: string[] } | undefined)?.data, series: series.map((s) => [s.name, s.data]) }
+  return { categories: options?.data.labels, series: (options?.data.datasets ?? []).map((s) => [s.label, s.data]) }
 }
 const figureValues = () => wrapper.findAll('.figure-box__value').map((v) => v.text())
 const header = () => wrapper.find('.month-header__text').text()
@@ -43,10 +45,17 @@ async function chooseMonth(month: string) {
   await settle()
 }
 
+/** The screens with charts draw them once the chart library has loaded (a screen that asks nothing: once idle). */
+async function chartsLoaded(url: string) {
+  if (/total\/(total|income)$/.test(url)) await vi.waitFor(() => expect(drawn.charts).toHaveLength(2), { timeout: 4000 })
+  await settle()
+}
+
 async function open(url: string, routes: Record<string, Route>) {
   serve(fake, routes)
   ;({ wrapper } = await openHosted(url))
   await settle()
+  await chartsLoaded(url)
 }
 
 beforeEach(() => {
@@ -74,7 +83,7 @@ describe('order statistics', () => {
     expect(figureValues()).toEqual(['42', '97', (97 / days).toFixed(2), '￥103068.00', '￥3092.04', '￥0.00'])
     expect(chartShown(0)).toEqual({ categories: ['11', '12'], series: [['订单数', [40, 42]]] })
     expect(chartShown(1)).toEqual({ categories: ['11', '12'], series: [['服务人次', [480, 504]]] })
-    expect(drawn.charts.map((c) => c.options.at(-1)?.color)).toEqual([['#194c98'], ['#0fca8b']])
+    expect(drawn.charts.map((c) => c.options.at(-1)?.data.datasets[0]?.backgroundColor)).toEqual(['#194c98', '#0fca8b'])
     expect(sentTo(fake, '/report/orderNumMonth').map((r) => r.data)).toEqual([{ month: NOW }])
   })
 
@@ -248,7 +257,7 @@ describe('the chart widget', () => {
     )
     serve(fake, { '/report/orderTotal': orderTotal, '/report/orderNumMonth': trend([['5', 3]]), '/report/orderPersonMonth': trend([]) })
     ;({ wrapper } = await openHosted('/pages/total/total'))
-    await settle()
+    await chartsLoaded('/pages/total/total')
     expect(observed.filter((el) => el.classList.contains('column-chart__canvas'))).toHaveLength(2)
     const first = wrapper.find('.chart-box__chart')
     expect(first.find('[role="img"]').attributes('aria-label')).toBe('订单数趋势统计')

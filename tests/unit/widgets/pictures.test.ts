@@ -66,6 +66,15 @@ describe('ImageLabel', () => {
     expect(label.classes()).toContain('image-label--aspectFill')
   })
 
+  it.each([
+    { name: 'a picture inlined in the code paints with its first frame', props: { src: '', defaultImg: "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg'/%3e" }, loading: 'eager', decoding: 'sync' },
+    { name: 'a stored picture loads when it comes into view', props: { src: 'a@b.jpg' }, loading: 'lazy', decoding: 'async' },
+    { name: "the app's own picture file loads when it comes into view", props: { src: '', defaultImg: 'woman.png' }, loading: 'lazy', decoding: 'async' },
+  ])('$name', ({ props, loading, decoding }) => {
+    const img = mount(ImageLabel, { props }).get('img')
+    expect([img.attributes('loading'), img.attributes('decoding')]).toEqual([loading, decoding])
+  })
+
   it('takes the full width and its natural height in widthFix', () => {
     const label = mount(ImageLabel, { props: { src: 'a@b.jpg', mode: 'widthFix', height: 200 } })
     const style = (label.element as HTMLElement).style

@@ -5,7 +5,7 @@ import NoData from '@/components/common/NoData.vue'
 import { maskNumber } from '@/utils/mask'
 
 const vant = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
-vi.mock('vant', () => vant)
+vi.mock('vant/es/image-preview', () => vant)
 
 describe('maskNumber', () => {
   it.each([

@@ -1,0 +1,3 @@
+import type { CodeSplittingNameFunction } from 'rolldown'
+
+export function sharedChunkNamer(): CodeSplittingNameFunction
