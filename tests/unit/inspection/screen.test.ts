@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/types/order'
 import type { HttpResponse } from '@/platform/types'
@@ -223,10 +223,10 @@ describe('the "更多" menu', () => {
     expect(anchor.attributes('style')).toContain('top: 300px')
     expect(menuEntries().map((e) => e.textContent)).toEqual(['更换护工', '转床', '结束订单'])
     menuEntries()[2].click()
-    await flush()
+    // the dialog's code comes on the first tap
+    await vi.waitFor(() => expect(sentTo(fake, '/orders/orderEnd').map((r) => r.data?.orderId)).toEqual(['z9']), { timeout: 5000 })
     await flush()
     expect(fake.dialogs).toHaveLength(1)
-    expect(sentTo(fake, '/orders/orderEnd').map((r) => r.data?.orderId)).toEqual(['z9'])
     expect(listRequests().map((r) => r.data?.page)).toEqual([1, 1])
   })
 
