@@ -6,6 +6,9 @@ export type ColumnChartOptions = ChartConfiguration<'bar', number[], string>
 /** The colours of the statistics charts: the first chart of a screen, then the second. */
 export const CHART_COLOURS = ['#194c98', '#0fca8b'] as const
 
+/** The theme variables that hold those colours in the look on screen (the night theme lightens the first). */
+export const CHART_COLOUR_VARIABLES = ['--q-chart-1', '--q-chart-2'] as const
+
 /** The shade behind the tapped column. */
 export const TAPPED_SHADE = 'rgba(0, 0, 0, 0.08)'
 

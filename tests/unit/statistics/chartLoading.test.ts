@@ -54,3 +54,32 @@ describe('order statistics with the chart library still on its way', () => {
     expect(sentTo(fake, '/report/orderNumMonth')).toHaveLength(1)
   })
 })
+
+describe('the charts and the look on screen', () => {
+  // the night theme's value of the first colour, as the theme's stylesheet gives it
+  const nightColours = document.createElement('style')
+  nightColours.textContent = '.van-theme-dark .column-chart__canvas { --q-chart-1: #5b8def; }'
+  beforeEach(() => document.head.append(nightColours))
+  afterEach(() => {
+    document.documentElement.classList.remove('van-theme-dark')
+    nightColours.remove()
+  })
+
+  it('draw their columns in the colour of the look on screen, and draw again when the look changes', async () => {
+    serve(fake, {
+      '/report/orderTotal': () => success({ orderNum: 1, personNum: 0, realOrderAmount: 0, returnAmount: 0, borrowMoney: 0 }),
+      '/report/orderNumMonth': () => success([{ month: '12', num: 1 }]),
+      '/report/orderPersonMonth': () => success([{ month: '12', num: 2 }]),
+    })
+    library.drawn.length = 0
+    library.arrive()
+    ;({ wrapper } = await openHosted('/pages/total/total'))
+    await vi.waitFor(() => expect(library.drawn).toHaveLength(2))
+    // no theme variable: the charts' own colours
+    expect(library.drawn.map((options) => options.data.datasets[0]?.backgroundColor)).toEqual(['#194c98', '#0fca8b'])
+
+    document.documentElement.classList.add('van-theme-dark')
+    await vi.waitFor(() => expect(library.drawn).toHaveLength(4))
+    expect(library.drawn.slice(2).map((options) => options.data.datasets[0]?.backgroundColor)).toEqual(['#5b8def', '#0fca8b'])
+  })
+})
