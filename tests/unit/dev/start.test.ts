@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
 import { connect, createServer } from 'node:net'
+import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { copyOfProject, removeCopy } from '../../support/projectCopy'
 import { dependenciesOf } from '../../../scripts/prebundle.mjs'
@@ -123,6 +125,9 @@ describe.skipIf(process.platform === 'win32')('ending npm start', () => {
     expect(await waitUntil(bothDown(ports), 10_000), 'both servers stopped listening').toBe(true)
     // and are gone, not only closed: a development server still exiting holds the project's lock
     expect(await waitUntil(async () => !(await groupRunning(shell)), 10_000), 'no process of npm start is left').toBe(true)
+    // nor its lock: where an ended process is not reaped at once, a lock left behind stops the next start
+    const locks = join(root, 'node_modules/.vite/lock')
+    expect(existsSync(locks) ? readdirSync(locks) : [], 'the development server removed its lock').toEqual([])
   }, 90_000)
 })
 
