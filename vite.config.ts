@@ -67,6 +67,13 @@ export default defineConfig(({ command, mode }) => {
       iconFontFile(),
       releaseMark(command === 'build' && isRelease(env, mode)),
     ],
+    // Vue's feature flags: no Options API (every component here, Vant's included, uses setup),
+    // no devtools or hydration details in a build
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -17,6 +17,10 @@ import { runAsScript } from './listBench.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** BENCH_SCREENS=home,statistics measures those screens only, while working on them */
+const ONLY = process.env.BENCH_SCREENS?.split(',').map((name) => name.trim())
+/** BENCH_MODELS=phone runs that model only */
+const ONLY_MODELS = process.env.BENCH_MODELS?.split(',').map((name) => name.trim())
 const REPLY_LATE_MS = 150
 /** how long after the screen is drawn its largest contentful paint is read */
 const LCP_READ_AFTER_MS = 4000
@@ -30,7 +34,7 @@ const FIRST_DOWNLOAD_GOAL_KB = 60
  */
 
 /** @type {Screen[]} */
-const SCREENS = [
+const ALL_SCREENS = [
   {
     name: 'home',
     route: '',
@@ -70,6 +74,8 @@ const SCREENS = [
     figures: [{ key: 'detail', label: 'Order detail drawn', mark: 'drawn', goal: { phone: 1.5, browser: 1.5 } }],
   },
 ]
+
+const SCREENS = ONLY ? ALL_SCREENS.filter((screen) => ONLY.includes(screen.name)) : ALL_SCREENS
 
 const MODELS = [
   { name: 'phone', title: 'On the phone (files local, each service reply 150 ms late; the floor given one round trip)', network: false, delayMs: REPLY_LATE_MS },
@@ -192,7 +198,7 @@ export async function runScreens() {
   const browser = await launch()
   let ok = true
   try {
-    for (const model of MODELS) ok = report(model, await runModel(browser, model)) && ok
+    for (const model of MODELS.filter((m) => !ONLY_MODELS || ONLY_MODELS.includes(m.name))) ok = report(model, await runModel(browser, model)) && ok
   } finally {
     await browser.close()
   }

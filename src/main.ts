@@ -1,11 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+// Vant's variables, light and dark, under the app's theme
+import 'vant/es/style/base.css'
 import './styles/theme.css'
 import { isNativeShell, platform, startPlatform } from './platform'
 import { attachBrowserAddress, initialAddress } from './platform/navigation/browserAddress'
 import { configureNavigation, reLaunch, systemBack } from './platform/navigation/stack'
 import { DEFAULT_TITLE, findPage } from './app/pages'
-import { installPopupAccessibility } from './app/popupAccessibility'
 import { ROUTE } from './utils/routeNames'
 import { afterNextPaint, whenIdle } from './utils/idle'
 import { firstScreenSettled } from './app/firstScreen'
@@ -30,13 +31,18 @@ async function start() {
   else attachBrowserAddress()
 
   createApp(App).mount('#app')
-  installPopupAccessibility()
   // once the first screen is drawn (the app is on screen): the push handlers, the quick login
   // and the update check; the toasts and dialogs when nothing else runs, so they do not hold up
   // the screen's pictures
   await firstScreenSettled
   await afterNextPaint()
-  whenIdle(() => void platform().feedback.preload?.())
+  // what names the popups and moves focus into them: no popup opens before the first screen
+  // is drawn, and one opened while this arrives is taken care of when it does
+  void import('./app/popupAccessibility').then((m) => m.installPopupAccessibility()).catch(() => undefined)
+  whenIdle(() => {
+    void platform().feedback.preload?.()
+    void platform().device.preload?.().catch(() => undefined)
+  })
   const { installAppEvents } = await import('./app/appEvents')
   installAppEvents()
 }

@@ -187,6 +187,8 @@ export interface Device {
    * scaled down to take at most `maxBytes`. Rejects when the file is no picture it can decode.
    */
   redrawPicture(file: PickedFile, maxBytes: number): Promise<PickedFile>
+  /** Fetches the facility's code ahead of its first use (after the first screen is drawn). */
+  preload?(): Promise<void>
 }
 
 // ---- privacy screen -----------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { createFetchTransport } from '../shared/fetchTransport'
 import { createLocalStorage } from './storage'
 import { createBrowserRuntime } from './runtime'
 import { createBrowserPush } from './push'
-import { createBrowserDevice } from './device'
+import { lazyDevice } from '../shared/lazyDevice'
 import { createBrowserNetwork } from './network'
 import { lazyKeptReplies } from '../keptReplies/lazy'
 import { createBrowserTextSize } from './textSize'
@@ -18,7 +18,9 @@ export function createBrowserPlatform(): Platform {
     http: createFetchTransport(),
     runtime: createBrowserRuntime(),
     push: createBrowserPush(),
-    device: createBrowserDevice(),
+    // the file picker stays within the tap that opened it: the code is fetched ahead, once the
+    // first screen is drawn
+    device: lazyDevice(async () => (await import('./device')).createBrowserDevice()),
     keptReplies: lazyKeptReplies(async () => (await import('../keptReplies/browserKeys')).createBrowserKeptReplies()),
     network: createBrowserNetwork(),
     textSize: createBrowserTextSize(),

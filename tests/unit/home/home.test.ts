@@ -171,11 +171,11 @@ describe("the manager's dashboard", () => {
       ['待接单', '极速下单', '每日巡检', '退款/售后'],
       ['订单统计', '收入统计', '工单统计'],
     ])
-    // each entry's own picture, inline so that none is fetched after the first frame
+    // each entry's own picture: a file of its own, not the app's picture name it stands for
     const icons = wrapper.findAll('.home-board img').map((img) => img.attributes('src'))
     expect(icons).toHaveLength(9)
     expect(new Set(icons).size).toBe(9)
-    expect(icons.every((src) => src?.startsWith('data:image/svg+xml'))).toBe(true)
+    expect(icons.every((src) => /index-[a-z-]+\.svg/.test(src ?? '') && !src?.endsWith('.png'))).toBe(true)
   })
 
   it.each([

@@ -1,0 +1,23 @@
+import type { Device } from '../types'
+
+/**
+ * The phone's camera, album, position and dialler, loaded on first use (or ahead of it, with
+ * `preload`) so that the first screen carries none of it. A chunk that failed to arrive (the
+ * network went) is asked for again next time.
+ */
+export function lazyDevice(load: () => Promise<Device>): Device {
+  let loading: Promise<Device> | null = null
+  const open = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
+  return {
+    chooseImages: (options) => open().then((device) => device.chooseImages(options)),
+    position: () => open().then((device) => device.position()),
+    dial: (phoneNumber) => open().then((device) => device.dial(phoneNumber)),
+    saveImage: (url) => open().then((device) => device.saveImage(url)),
+    redrawPicture: (file, maxBytes) => open().then((device) => device.redrawPicture(file, maxBytes)),
+    preload: () => open().then(() => undefined),
+  }
+}
