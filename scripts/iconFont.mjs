@@ -5,6 +5,9 @@
 import { createHash } from 'node:crypto'
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+// the library names a copy on a public CDN as the fallback source: the app fetches nothing from
+// another host (and its security policy would refuse it), so the fallback goes
+const REMOTE_SOURCE = /,\s*url\((?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g
 
 /** @returns {import('vite').Plugin} */
 export function iconFontFile() {
@@ -21,7 +24,7 @@ export function iconFontFile() {
         const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
         if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
         // the sheet sits in assets/ beside the font
-        asset.source = css.replace(INLINE_FONT, `url(./${fileName.slice('assets/'.length)})`)
+        asset.source = css.replace(INLINE_FONT, `url(./${fileName.slice('assets/'.length)})`).replace(REMOTE_SOURCE, '')
       }
     },
   }

@@ -81,6 +81,21 @@ export const pages: PageMeta[] = [
 
 const byRoute = new Map(pages.map((page) => [page.route, page]))
 
+const loadedScreens = new WeakMap<PageMeta, Component>()
+
+/** A screen's code, fetched on first use; once it has arrived a page host draws it at once. */
+export function loadScreen(meta: PageMeta): Promise<Component> {
+  return meta.load().then((module) => {
+    loadedScreens.set(meta, module.default)
+    return module.default
+  })
+}
+
+/** The screen's code if it has arrived. */
+export function loadedScreen(meta: PageMeta | undefined): Component | undefined {
+  return meta && loadedScreens.get(meta)
+}
+
 export function findPage(route: string): PageMeta | undefined {
   return byRoute.get(route)
 }
