@@ -1,6 +1,6 @@
 import { test, expect, topScreen } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { expectAccessible } from './support/accessibility'
+import { expectAccessible, showLook } from './support/accessibility'
 
 // The order detail of the team leader (陈丽华) on the seeded demo data.
 
@@ -13,6 +13,18 @@ const SPLIT_PAID_ORDER = '6004'
 
 const bar = (page: Page) => topScreen(page).locator('.order-detail__bar .order-actions__button')
 
+/** The bar's room under the content is the bar's own height, in care mode's larger text too. */
+async function expectRoomForTheBar(page: Page) {
+  for (const look of ['care', 'light'] as const) {
+    await showLook(page, look)
+    const gap = () =>
+      topScreen(page)
+        .locator('.bottom-bar')
+        .evaluate((room) => Math.abs(room.getBoundingClientRect().height - (room.firstElementChild?.getBoundingClientRect().height ?? 0)))
+    await expect.poll(gap).toBeLessThan(1)
+  }
+}
+
 test('a team order is accepted from the detail, which then shows it in service', async ({ page, session, open, demo }) => {
   const { access_token: token } = await session.loginAs('leader')
   await open(`pages/order/detail?orderId=${WAITING_TEAM_ORDER}`)
@@ -20,6 +32,7 @@ test('a team order is accepted from the detail, which then shows it in service',
   await expect(topScreen(page).locator('.order-detail__nurse')).toHaveCount(0)
   await expect(bar(page)).toHaveText(['拒绝接单', '确认接单'])
   await expectAccessible(page)
+  await expectRoomForTheBar(page)
 
   await topScreen(page).getByRole('button', { name: '确认接单' }).click()
   const dialog = page.locator('.van-dialog')
