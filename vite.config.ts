@@ -98,7 +98,9 @@ export default defineConfig(({ command, mode }) => {
             groups: [
               // what the first screen runs stays in its first download, whoever else uses it
               { name: 'first-screen', tags: ['$initial'], priority: 2 },
-              { name: sharedChunkNamer(), debugName: 'shared chunks', priority: 1 },
+              // the plan places every module itself: pulled in after the module that imports it, a
+              // library many screens use would land in the chunk of the first rare widget using it
+              { name: sharedChunkNamer(), debugName: 'shared chunks', priority: 1, includeDependenciesRecursively: false },
             ],
           },
         },
