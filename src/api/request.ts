@@ -5,7 +5,7 @@ import { navigateTo, reLaunch, topPage } from '@/platform/navigation/stack'
 import { msg } from '@/utils/feedback'
 import { NEEDS_NETWORK } from '@/utils/network'
 import { isNullOrEmpty, null2str } from '@/utils'
-import { getToken, isCurrentSession, sessionStamp } from '@/stores/sessionKeys'
+import { getToken, isCurrentSession, sessionStamp, type SessionStamp } from '@/stores/sessionKeys'
 import { NOT_ENVELOPE, isEnvelope, isUnknownOutcome } from './reply'
 import type { ApiResponse, Params, ReplyCallback } from '@/types/common'
 import { keepReply, keptRequest, recallReply, type KeptRequest } from './keptReplies'
@@ -191,7 +191,64 @@ async function keptInstead(kept: KeptRequest | null, outcome: RequestFailure | H
   return copy
 }
 
-async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions, kept: KeptRequest | null = null): Promise<ApiResponse> {
+/**
+ * Reads sent ahead: a screen opened cold asks for its data only once its code has arrived, a
+ * round trip late over a slow network, so the shell may send the screen's first reads beside its
+ * code (`readAhead`). The first identical GET of the same session within `TAKE_WITHIN_MS` takes
+ * the reply in flight instead of sending again, once; everything after the transport (the
+ * session check, kept copies, the reply handling) is the taker's own, as for any other call.
+ */
+interface ReadAhead {
+  stamp: SessionStamp
+  response: Promise<HttpResponse>
+  sentAt: number
+}
+const TAKE_WITHIN_MS = 10_000
+const readsAhead = new Map<string, ReadAhead>()
+/** while set, the GETs the running function makes are sent ahead under their key */
+let sendingAhead = false
+
+const readKey = (path: string, data: Params | undefined) =>
+  `${path}?${JSON.stringify(Object.entries(data ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))}`
+
+function sendAhead(path: string, data: Params | undefined, headers: Record<string, string>): void {
+  const key = readKey(path, data)
+  const now = Date.now()
+  const earlier = readsAhead.get(key)
+  if (earlier && isCurrentSession(earlier.stamp) && now - earlier.sentAt <= TAKE_WITHIN_MS) return
+  const stamp = sessionStamp()
+  const response = platform().http.request({ url: BASE_API + path, method: 'GET', data, headers, timeout: REQUEST_TIMEOUT, signal: stamp.signal })
+  // a read no screen takes fails unseen
+  response.catch(() => undefined)
+  readsAhead.set(key, { stamp, response, sentAt: now })
+}
+
+/** The reply in flight of a read sent ahead for this very GET of this session, taken once. */
+function takeReadAhead(path: string, data: Params | undefined, stamp: SessionStamp): Promise<HttpResponse> | null {
+  const key = readKey(path, data)
+  const ahead = readsAhead.get(key)
+  if (!ahead) return null
+  readsAhead.delete(key)
+  return ahead.stamp === stamp && Date.now() - ahead.sentAt <= TAKE_WITHIN_MS ? ahead.response : null
+}
+
+/**
+ * Sends the GETs that `reads` makes through `HttpClient` at once, to be taken by the same GETs
+ * made again shortly (a screen's first reads, sent beside its code). Only the requests leave:
+ * the calls made inside never settle, and nothing of their replies is shown or kept until the
+ * screen's own call takes them.
+ */
+export function readAhead(reads: () => unknown): void {
+  if (!getToken()) return
+  sendingAhead = true
+  try {
+    reads()
+  } finally {
+    sendingAhead = false
+  }
+}
+
+async function send(method: HttpMethod, path: string, data: Params | undefined, headers: Record<string, string>, options: SendOptions, kept: KeptRequest | null = null, mayTake = false): Promise<ApiResponse> {
   if (method !== 'GET' && !platform().network.online()) {
     // nothing is sent, and nothing waits to be sent later: the outcome is known, nothing done
     if (!options.quiet) msg(TEXT.offline)
@@ -203,7 +260,8 @@ async function send(method: HttpMethod, path: string, data: Params | undefined, 
   const stamp = options.candidate ? null : sessionStamp()
   let response: HttpResponse
   try {
-    response = await platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT, signal: stamp?.signal })
+    const ahead = mayTake && stamp ? takeReadAhead(path, data, stamp) : null
+    response = await (ahead ?? platform().http.request({ url: BASE_API + path, method, data, headers, timeout: REQUEST_TIMEOUT, signal: stamp?.signal }))
   } catch (error) {
     if (stamp && !isCurrentSession(stamp)) return NEVER
     const timedOut = error instanceof TransportError && error.kind === 'timeout'
@@ -237,8 +295,14 @@ function call<T>(method: HttpMethod, path: string, data?: Params, callback?: Rep
   const candidate = options.token !== undefined
   const headers = candidate ? headersFor({}, options.token) : headersFor()
   // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
+  if (sendingAhead) {
+    if (method === 'GET' && !candidate && !options.fresh) sendAhead(path, data, headers)
+    return NEVER
+  }
   const kept = candidate || options.fresh ? null : keptRequest(method, path, data)
-  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept) as Promise<ApiResponse<T>>
+  // a read that must be now, or one under another token, is always sent by itself
+  const mayTake = method === 'GET' && !candidate && !options.fresh
+  const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept, mayTake) as Promise<ApiResponse<T>>
   if (!callback) return promise
   // callback-style callers take the fulfilled reply from the callback and ignore the promise;
   // failures have been reported already
@@ -262,6 +326,7 @@ export const HttpClient = {
 
 /** For tests: forget the burst guard. */
 export function resetRequestState(): void {
+  readsAhead.clear()
   lastTimeoutAt = -Infinity
   lastUnauthorizedAt = -Infinity
   timeoutHandling = null

@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import HomePage from '@/pages/index/index.vue'
 import { ROUTE } from '@/utils/routeNames'
+import { topPage } from '@/platform/navigation/stack'
+import { readFirstScreenAhead } from './earlyReads'
 
 export interface PageMeta {
   route: string
@@ -83,8 +85,19 @@ const byRoute = new Map(pages.map((page) => [page.route, page]))
 
 const loadedScreens = new WeakMap<PageMeta, Component>()
 
-/** A screen's code, fetched on first use; once it has arrived a page host draws it at once. */
+/** the first screen's code has not been asked for yet */
+let coldStart = true
+
+/**
+ * A screen's code, fetched on first use; once it has arrived a page host draws it at once. The
+ * app's first screen, opened cold, has its first reads sent beside its code.
+ */
 export function loadScreen(meta: PageMeta): Promise<Component> {
+  if (coldStart) {
+    coldStart = false
+    const entry = topPage()
+    if (entry?.route === meta.route && !loadedScreens.has(meta)) readFirstScreenAhead(entry)
+  }
   return meta.load().then((module) => {
     loadedScreens.set(meta, module.default)
     return module.default

@@ -2,7 +2,8 @@ import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/app/PageHost.vue'
-import { findPage } from '@/app/pages'
+import { findPage, loadScreen } from '@/app/pages'
+import type { HttpRequest } from '@/platform/types'
 import { PAGE_KEY } from '@/platform/navigation/lifecycle'
 import { configureNavigation, navigateBack, navigateTo, pageReady, reLaunch, resetStack, stack, topPage, type PageEntry } from '@/platform/navigation/stack'
 import { Session } from '@/stores/sessionKeys'
@@ -95,6 +96,30 @@ export async function openHosted(url: string): Promise<HostedScreen> {
   )
   await flush()
   return { wrapper, entry }
+}
+
+/**
+ * Opens `url` as the app does when it starts on that address: the screen alone on the stack,
+ * its code asked for before anything is drawn, then drawn in a page host. `sentAhead` holds the
+ * requests that had left before the screen's code arrived.
+ */
+export async function openCold(fake: FakePlatform, url: string): Promise<HostedScreen & { sentAhead: HttpRequest[] }> {
+  resetStack()
+  configure((route) => findPage(route) !== undefined)
+  reLaunch(url)
+  const entry = stack[stack.length - 1]
+  const code = loadScreen(findPage(entry.route)!)
+  const sentAhead = [...fake.requests]
+  await code
+  const wrapper = mount(PageHost, { props: { entry, active: true }, attachTo: document.body })
+  await vi.waitFor(
+    () => {
+      if (!entry.loaded) throw new Error('screen not built yet')
+    },
+    { timeout: 20_000, interval: 5 },
+  )
+  await flush()
+  return { wrapper, entry, sentAhead }
 }
 
 /** The routes on the stack, bottom first. */

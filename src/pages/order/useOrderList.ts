@@ -5,18 +5,9 @@ import type { Order, OrderListQuery } from '@/types/order'
 import { succeeded, successPage } from '@/api/reply'
 import { usePagedList } from '@/composables/usePagedList'
 import { useWardFilter } from '@/composables/useWardFilter'
+import { ORDER_TABS, orderListQuery } from './orderListQuery'
 
-/** The tabs of the order list, in their order, with what each asks the service for. */
-export const ORDER_TABS = [
-  { label: '全部', state: 'service,finish,cancel', moneyState: '' },
-  { label: '服务中', state: 'service', moneyState: '' },
-  { label: '已完成', state: 'finish', moneyState: '' },
-  { label: '已取消', state: 'cancel', moneyState: '' },
-  // arrears are no state of their own: orders in service that the patient still owes for
-  { label: '已欠费', state: 'service', moneyState: '1' },
-] as const
-
-export const PAGE_SIZE = 5
+export { ORDER_TABS } from './orderListQuery'
 
 export function useOrderList() {
   const current = ref(0)
@@ -24,17 +15,7 @@ export function useOrderList() {
   const { hospitalAreaId, wardName, chooseWard, clearWard } = useWardFilter(() => reload())
   let nurseChargeId = ''
 
-  function queryOf(index: number, page: number): OrderListQuery {
-    const tab = ORDER_TABS[index]
-    return {
-      state: tab.state,
-      moneyState: tab.moneyState,
-      hospitalAreaId: hospitalAreaId.value,
-      nurseChargeId,
-      page,
-      limit: PAGE_SIZE,
-    }
-  }
+  const queryOf = (index: number, page: number): OrderListQuery => orderListQuery(index, page, hospitalAreaId.value, nurseChargeId)
 
   // Each tab pages on its own; within a tab only the newest request's reply lands (quick tab
   // switches, a reload during a load-more). The orders are shown, never changed here: the
