@@ -238,6 +238,7 @@ function call<T>(method: HttpMethod, path: string, data?: Params, callback?: Rep
   const headers = candidate ? headersFor({}, options.token) : headersFor()
   // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
   const kept = candidate || options.fresh ? null : keptRequest(method, path, data)
+  if (kept) platform().keptReplies.prepare?.()
   const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept) as Promise<ApiResponse<T>>
   if (!callback) return promise
   // callback-style callers take the fulfilled reply from the callback and ignore the promise;
