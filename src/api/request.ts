@@ -300,6 +300,7 @@ function call<T>(method: HttpMethod, path: string, data?: Params, callback?: Rep
     return NEVER
   }
   const kept = candidate || options.fresh ? null : keptRequest(method, path, data)
+  if (kept) platform().keptReplies.prepare?.()
   // a read that must be now, or one under another token, is always sent by itself
   const mayTake = method === 'GET' && !candidate && !options.fresh
   const promise = send(method, path, data, headers, { quiet: flag === true, candidate }, kept, mayTake) as Promise<ApiResponse<T>>

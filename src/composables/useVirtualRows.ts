@@ -41,7 +41,10 @@ export function useVirtualRows<T>(root: Ref<HTMLElement | null>, items: () => T[
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
       count: virtual.value ? items().length : 0,
-      getScrollElement: () => scrollElement.value,
+      // a list drawn whole has nothing to window: given no scroll area, the virtualizer does not
+      // measure it (a measure while the first rows are built makes the browser lay out the whole
+      // screen at once, about as long as drawing the rows takes)
+      getScrollElement: () => (virtual.value ? scrollElement.value : null),
       estimateSize: () => rowHeight.value,
       overscan: options.overscan,
       scrollMargin: scrollMargin.value,

@@ -225,6 +225,8 @@ export interface KeptReplyStore {
   write(owner: string, name: string, text: string): Promise<void>
   /** Forgets every copy and the key they were sealed with. */
   clear(): Promise<void>
+  /** Opens the store ahead of its first use, while a read worth keeping is on its way. */
+  prepare?(): void
 }
 
 // ---- text size -------------------------------------------------------------------------

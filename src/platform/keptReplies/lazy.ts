@@ -13,5 +13,7 @@ export function lazyKeptReplies(load: () => Promise<KeptReplyStore>): KeptReplyS
     read: (owner, name) => open().then((store) => store.read(owner, name), () => null),
     write: (owner, name, text) => open().then((store) => store.write(owner, name, text), () => undefined),
     clear: () => open().then((store) => store.clear(), () => undefined),
+    // the store's code comes while the reply is awaited, not after it has arrived
+    prepare: () => void open().catch(() => undefined),
   }
 }
