@@ -294,11 +294,11 @@ export function request<T = unknown>({ url, method, data, header, needLogin }: R
 function call<T>(method: HttpMethod, path: string, data?: Params, callback?: ReplyCallback<T>, flag?: boolean, options: CallOptions = {}): Promise<ApiResponse<T>> {
   const candidate = options.token !== undefined
   const headers = candidate ? headersFor({}, options.token) : headersFor()
-  // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
   if (sendingAhead) {
     if (method === 'GET' && !candidate && !options.fresh) sendAhead(path, data, headers)
     return NEVER
   }
+  // a token on trial belongs to no session yet: nothing of its replies is kept or recalled
   const kept = candidate || options.fresh ? null : keptRequest(method, path, data)
   if (kept) platform().keptReplies.prepare?.()
   // a read that must be now, or one under another token, is always sent by itself
