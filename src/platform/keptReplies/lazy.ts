@@ -9,11 +9,23 @@ export function lazyKeptReplies(load: () => Promise<KeptReplyStore>): KeptReplyS
       loading = null
       throw error
     }))
+  // once the frame being built is painted: the screen that asked is drawn first
+  let preparing = false
+  function prepare() {
+    if (loading || preparing) return
+    preparing = true
+    const go = () => {
+      preparing = false
+      void open().catch(() => undefined)
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0))
+    else setTimeout(go, 0)
+  }
   return {
     read: (owner, name) => open().then((store) => store.read(owner, name), () => null),
     write: (owner, name, text) => open().then((store) => store.write(owner, name, text), () => undefined),
     clear: () => open().then((store) => store.clear(), () => undefined),
     // the store's code comes while the reply is awaited, not after it has arrived
-    prepare: () => void open().catch(() => undefined),
+    prepare,
   }
 }
