@@ -7,8 +7,6 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useWardFilter } from '@/composables/useWardFilter'
 import { ORDER_TABS, orderListQuery } from './orderListQuery'
 
-export { ORDER_TABS } from './orderListQuery'
-
 export function useOrderList() {
   const current = ref(0)
   /** the ward filter; it holds for every tab until the screen closes */

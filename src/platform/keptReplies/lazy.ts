@@ -1,23 +1,15 @@
 import type { KeptReplyStore } from '../types'
+import { loadOnce } from '../shared/loadOnce'
 
 /** Loads the sealed store on first use, so that the first screen carries none of it. */
 export function lazyKeptReplies(load: () => Promise<KeptReplyStore>): KeptReplyStore {
-  let loading: Promise<KeptReplyStore> | null = null
-  // a chunk that failed to arrive (the network went) is asked for again next time
-  const open = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
+  const open = loadOnce(load)
   // once the frame being built is painted: the screen that asked is drawn first
-  let preparing = false
+  let prepared = false
   function prepare() {
-    if (loading || preparing) return
-    preparing = true
-    const go = () => {
-      preparing = false
-      void open().catch(() => undefined)
-    }
+    if (prepared) return
+    prepared = true
+    const go = () => void open().catch(() => undefined)
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0))
     else setTimeout(go, 0)
   }

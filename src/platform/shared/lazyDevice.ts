@@ -1,17 +1,12 @@
 import type { Device } from '../types'
+import { loadOnce } from './loadOnce'
 
 /**
  * The phone's camera, album, position and dialler, loaded on first use (or ahead of it, with
- * `preload`) so that the first screen carries none of it. A chunk that failed to arrive (the
- * network went) is asked for again next time.
+ * `preload`) so that the first screen carries none of it.
  */
 export function lazyDevice(load: () => Promise<Device>): Device {
-  let loading: Promise<Device> | null = null
-  const open = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null
-      throw error
-    }))
+  const open = loadOnce(load)
   return {
     chooseImages: (options) => open().then((device) => device.chooseImages(options)),
     position: () => open().then((device) => device.position()),
