@@ -22,19 +22,34 @@ function watchService(page: Page): Request[] {
   return sent
 }
 
-/** The number of entries in the store of kept replies (the key store aside). */
+/**
+ * The number of entries in the store of kept replies (the key store aside). Counting never
+ * creates the database: an empty one made here before the app's first copy would have no store
+ * for the app to keep its copies in.
+ */
 const keptEntries = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<number>((resolve) => {
+        let absent = false
         const opening = indexedDB.open('quillane-kept-replies')
+        opening.onupgradeneeded = () => {
+          absent = true
+          opening.transaction?.abort()
+        }
         opening.onsuccess = () => {
           const db = opening.result
-          if (!db.objectStoreNames.contains('replies')) return resolve(0)
+          if (!db.objectStoreNames.contains('replies')) {
+            db.close()
+            return resolve(0)
+          }
           const counting = db.transaction('replies').objectStore('replies').count()
-          counting.onsuccess = () => resolve(counting.result)
+          counting.onsuccess = () => {
+            db.close()
+            resolve(counting.result)
+          }
         }
-        opening.onerror = () => resolve(-1)
+        opening.onerror = () => resolve(absent ? 0 : -1)
       }),
   )
 
