@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { sharedChunkNamer } from './scripts/screenChunks.mjs'
 import { iconFontFile } from './scripts/iconFont.mjs'
+import { compileHints } from './scripts/compileHints.mjs'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
 import { prebundledDependencies } from './scripts/prebundle.mjs'
 
@@ -65,6 +66,7 @@ export default defineConfig(({ command, mode }) => {
       Components({ dts: false, resolvers: [vantWidgetsByFolder()] }),
       securityPolicy(env),
       iconFontFile(),
+      compileHints(),
       releaseMark(command === 'build' && isRelease(env, mode)),
     ],
     // Vue's feature flags: no Options API (every component here, Vant's included, uses setup),
