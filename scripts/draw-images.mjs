@@ -452,6 +452,22 @@ homeTile(
   cutMask('m', 96, '<circle cx="40" cy="39" r="15" fill="#000"/><path d="M16.5 78C16.5 58 27 49.5 40 49.5C53 49.5 63.5 58 63.5 78Z" fill="#000"/>'),
 )
 
+// ---- pictures drawn side by side in one file, fetched and decoded once (96 px tall)
+// The home dashboard's entry icons, in the order the dashboard shows them.
+export const sheets = {
+  'index-entries.png': [
+    'index-order.png',
+    'index-team.png',
+    'index-wait.png',
+    'index-quick.png',
+    'index-inspection.png',
+    'index-refund.png',
+    'index-total-order.png',
+    'index-total-income.png',
+    'index-total-work.png',
+  ],
+}
+
 // ---------------------------------------------------------------- PNG re-encoding
 // Chromium writes PNGs with fast compression. Re-encode them losslessly with the
 // best row filter, zlib level 9, and a palette when the picture has <= 256 colours.
@@ -636,6 +652,7 @@ const outPath = (name) => (name === 'favicon.png' ? join(root, 'public', name) :
 async function main() {
   const only = process.argv.slice(2)
   const names = Object.keys(pictures).filter((n) => !only.length || only.includes(n))
+  const sheetParts = new Set(Object.values(sheets).flat())
   mkdirSync(imgDir, { recursive: true })
   mkdirSync(svgDir, { recursive: true })
   mkdirSync(join(root, 'public'), { recursive: true })
@@ -650,6 +667,8 @@ async function main() {
     for (const name of names) {
       const source = pictures[name]()
       writeFileSync(join(svgDir, name.replace(/\.(png|jpg)$/, '.svg')), source + '\n')
+      // a picture of a sheet is only drawn within it
+      if (sheetParts.has(name)) continue
       const [w, h] = sizeOf(source)
       const jpeg = name.endsWith('.jpg')
       await page.setViewportSize({ width: w, height: h })
@@ -667,12 +686,31 @@ async function main() {
       writeFileSync(file, jpeg ? shot : recompress(shot))
       console.log(`${name.padEnd(24)} ${w}x${h}  ${(statSync(file).size / 1024).toFixed(1)} KB`)
     }
+    for (const [name, parts] of Object.entries(sheets)) {
+      if (only.length && !only.includes(name)) continue
+      // each drawing an image of its own, so the ids inside one never meet another's
+      const sources = parts.map((part) => pictures[part]())
+      const [w, h] = sizeOf(sources[0])
+      await page.setViewportSize({ width: w * parts.length, height: h })
+      const images = sources.map((source) => `<img src="data:image/svg+xml,${encodeURIComponent(source)}" width="${w}" height="${h}">`)
+      await page.setContent(
+        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden;display:flex}img{display:block}</style></head><body>${images.join('')}</body></html>`,
+      )
+      await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())))
+      const file = outPath(name)
+      const shot = await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: w * parts.length, height: h } })
+      writeFileSync(file, recompress(shot))
+      console.log(`${name.padEnd(24)} ${w * parts.length}x${h}  ${(statSync(file).size / 1024).toFixed(1)} KB`)
+    }
   } finally {
     await browser.close()
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exit(1)
-})
+// drawn when run, not when a test reads the sheets
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
+}

@@ -15,7 +15,7 @@ export type HomeBadge = 'wait' | 'refund'
 export interface HomeEntry {
   text: string
   route: string
-  /** the app's own picture */
+  /** its icon: one of the drawings of the picture file index-entries.png */
   icon: string
   badge?: HomeBadge
 }

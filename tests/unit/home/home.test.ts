@@ -4,7 +4,6 @@ import HomeScreen from '@/pages/index/index.vue'
 import { Session } from '@/stores/sessionKeys'
 import type { Order } from '@/types/order'
 import { currentMonth } from '@/utils/date'
-import { staticImage } from '@/utils/file'
 import { homePicture } from '@/pages/index/homePictures'
 import { flush, installFakePlatform, success, type FakePlatform } from '../../support/fakePlatform'
 import { deferred, failed as refuse } from '../../support/replies'
@@ -172,11 +171,11 @@ describe("the manager's dashboard", () => {
       ['待接单', '极速下单', '每日巡检', '退款/售后'],
       ['订单统计', '收入统计', '工单统计'],
     ])
-    // each entry's own picture: the app's picture file, at the address the build gave it
-    const icons = wrapper.findAll('.home-board img').map((img) => img.attributes('src'))
+    // each entry's own picture, out of the one file that has them all
+    const icons = wrapper.findAll('.home-board__icon').map((icon) => (icon.element as HTMLElement).style.backgroundPosition)
     expect(icons).toHaveLength(9)
     expect(new Set(icons).size).toBe(9)
-    expect(icons).toEqual(icons.map((src) => staticImage(/index-[a-z-]+\.png/.exec(src ?? '')?.[0] ?? 'none')))
+    expect(icons.slice(0, 3)).toEqual(['0% 0px', '12.5% 0px', '25% 0px'])
   })
 
   it.each([
