@@ -8,6 +8,7 @@ import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { sharedChunkNamer } from './scripts/screenChunks.mjs'
 import { iconFontFile } from './scripts/iconFont.mjs'
 import { compileHints } from './scripts/compileHints.mjs'
+import { screenPreload } from './scripts/screenPreload.mjs'
 import { assertReleasable, contentSecurityPolicy, devHost, isRelease, releaseMark, type Env } from './scripts/buildSettings.mjs'
 import { prebundledDependencies } from './scripts/prebundle.mjs'
 
@@ -67,6 +68,7 @@ export default defineConfig(({ command, mode }) => {
       securityPolicy(env),
       iconFontFile(),
       compileHints(),
+      screenPreload(),
       releaseMark(command === 'build' && isRelease(env, mode)),
     ],
     // Vue's feature flags: no Options API (every component here, Vant's included, uses setup),

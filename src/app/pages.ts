@@ -3,6 +3,7 @@ import HomePage from '@/pages/index/index.vue'
 import { ROUTE } from '@/utils/routeNames'
 import { topPage } from '@/platform/navigation/stack'
 import { readFirstScreenAhead } from './earlyReads'
+import { firstScreenStyles } from './firstScreenStyles'
 
 export interface PageMeta {
   route: string
@@ -90,15 +91,18 @@ let coldStart = true
 
 /**
  * A screen's code, fetched on first use; once it has arrived a page host draws it at once. The
- * app's first screen, opened cold, has its first reads sent beside its code.
+ * app's first screen, opened cold, has its first reads sent beside its code, and waits for the
+ * styles the page asked for ahead of the app.
  */
 export function loadScreen(meta: PageMeta): Promise<Component> {
+  const first = coldStart
   if (coldStart) {
     coldStart = false
     const entry = topPage()
     if (entry?.route === meta.route && !loadedScreens.has(meta)) readFirstScreenAhead(entry)
   }
-  return meta.load().then((module) => {
+  const code = first ? Promise.all([meta.load(), firstScreenStyles()]).then(([module]) => module) : meta.load()
+  return code.then((module) => {
     loadedScreens.set(meta, module.default)
     return module.default
   })

@@ -45,6 +45,34 @@ test.describe('navigation stack', () => {
   })
 })
 
+test('a screen opened by its address has its files asked for by the page, each once, and is drawn in its styles', async ({ page, session, open }) => {
+  await session.loginAs('leader')
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/assets/')) fetched.push(new URL(request.url()).pathname)
+  })
+  // styles come late, so that a screen drawn before its styles arrive would show it
+  await page.route('**/assets/*.css', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.continue()
+  })
+  // the pane's height, read as it enters the document (before it can be painted)
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const pane = document.querySelector('.order-list__pane')
+      if (!pane) return
+      observer.disconnect()
+      ;(window as unknown as { paneHeight: string }).paneHeight = getComputedStyle(pane).minHeight
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await open('pages/order/list')
+  await expect(topScreen(page).locator('.order-item').first()).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { paneHeight: string }).paneHeight)).not.toBe('0px')
+  expect(await page.locator('link[data-first-screen]').count()).toBeGreaterThan(0)
+  expect(fetched.filter((path, index) => fetched.indexOf(path) !== index)).toEqual([])
+  expect(fetched.some((path) => /\/assets\/list-[^/]+\.js$/.test(path))).toBe(true)
+})
+
 test.describe('quick login from launch arguments', () => {
   test('logs in with the token once per distinct launch text', async ({ page, demo }) => {
     const reply = await demo.api.post(`${DEMO_URL}/__demo/token`, { data: { mobile: '13800000002' } })
