@@ -12,9 +12,10 @@ import { openHosted, settle } from '../../support/screens'
 const library = vi.hoisted(() => {
   let arrive: () => void = () => undefined
   const arrived = new Promise<void>((resolve) => (arrive = resolve))
-  return { arrived, arrive: () => arrive(), drawn: [] as ColumnChartOptions[] }
+  return { arrived, arrive: () => arrive(), drawn: [] as ColumnChartOptions[], asked: false }
 })
 vi.mock('@/components/chart/columnCanvas', async () => {
+  library.asked = true
   await library.arrived
   return {
     drawChart: () => ({ draw: (options: ColumnChartOptions) => library.drawn.push(options), resize: () => undefined, dispose: () => undefined }),
@@ -29,6 +30,18 @@ beforeEach(() => {
   signIn(fake)
 })
 afterEach(() => wrapper?.unmount())
+
+describe('order statistics whose replies are still on their way', () => {
+  // first of the file: the library has not been asked for by any screen yet
+  it('ask for the chart library as the charts are first drawn, without waiting for the figures', async () => {
+    const never = () => new Promise<never>(() => undefined)
+    serve(fake, { '/report/orderTotal': never, '/report/orderNumMonth': never, '/report/orderPersonMonth': never })
+    ;({ wrapper } = await openHosted('/pages/total/total'))
+    await settle()
+    expect(wrapper.findAll('.figure-box__value')[0]?.text() ?? '').toBe('')
+    expect(library.asked).toBe(true)
+  })
+})
 
 describe('order statistics with the chart library still on its way', () => {
   it('asks for the figures and both trends at once, shows the figures, and draws the charts when the library comes', async () => {
