@@ -8,7 +8,7 @@
 // deviceScaleFactor 1, so the output pixel size equals the SVG size.
 // The SVG sources are also written to scripts/images/ for reference.
 
-import { mkdirSync, writeFileSync, statSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import zlib from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -453,19 +453,9 @@ homeTile(
 )
 
 // ---- pictures drawn side by side in one file, fetched and decoded once (96 px tall)
-// The home dashboard's entry icons, in the order the dashboard shows them.
-export const sheets = {
-  'index-entries.png': [
-    'index-order.png',
-    'index-team.png',
-    'index-wait.png',
-    'index-quick.png',
-    'index-inspection.png',
-    'index-refund.png',
-    'index-total-order.png',
-    'index-total-income.png',
-    'index-total-work.png',
-  ],
+// The home dashboard's entry icons, in the order the app reads them from the file.
+const sheets = {
+  'index-entries.png': JSON.parse(readFileSync(join(root, 'src/pages/index/entryIconSheet.json'), 'utf8')),
 }
 
 // ---------------------------------------------------------------- PNG re-encoding
@@ -707,10 +697,7 @@ async function main() {
   }
 }
 
-// drawn when run, not when a test reads the sheets
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err)
-    process.exit(1)
-  })
-}
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,4 +1,6 @@
 import { staticImage } from '@/utils/file'
+// the same list draws the picture file (scripts/draw-images.mjs)
+import entryIconSheet from './entryIconSheet.json'
 
 // The home screen's own pictures, the same drawings as the app's picture files. The default
 // avatars (the largest thing on the screen) and the verified mark are small drawings carried
@@ -15,23 +17,14 @@ export function homePicture(name: string): string {
 }
 
 /** The entry icons in the order the picture file index-entries.png has them, left to right. */
-export const ENTRY_ICON_SHEET = [
-  'index-order.png',
-  'index-team.png',
-  'index-wait.png',
-  'index-quick.png',
-  'index-inspection.png',
-  'index-refund.png',
-  'index-total-order.png',
-  'index-total-income.png',
-  'index-total-work.png',
-]
+export const ENTRY_ICON_SHEET: string[] = entryIconSheet
 
 /**
- * Where one entry icon sits in the picture file, as the background position that shows it in a
- * box as tall as the file's pictures are wide (the sheet is drawn 9 boxes wide).
+ * The background that shows one entry icon out of the picture file in a square box: the file
+ * scaled to as many boxes as it has pictures, and moved to the icon's.
  */
-export function entryIconPosition(name: string): string {
+export function entryIconStyle(name: string): { backgroundSize: string; backgroundPosition: string } {
+  const count = ENTRY_ICON_SHEET.length
   const index = Math.max(0, ENTRY_ICON_SHEET.indexOf(name))
-  return `${(index * 100) / (ENTRY_ICON_SHEET.length - 1)}% 0`
+  return { backgroundSize: `${count * 100}% 100%`, backgroundPosition: `${count > 1 ? (index * 100) / (count - 1) : 0}% 0` }
 }
