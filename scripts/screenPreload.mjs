@@ -12,7 +12,8 @@ const SCREEN_MODULE = /\/src\/(pages\/.+)\.vue$/
 /**
  * Run in the page: asks for the files of the screen the address names. `files` are the chunk
  * and style files, relative to `base` (the script's own address); `screens` each screen's files
- * by their place in `files`. The style links are marked for the app, which waits for them.
+ * by their place in `files`. The style links are marked with the screen's route for the app,
+ * which waits for them before it draws that screen.
  */
 export function preloadScreen(files, screens, base, doc = document) {
   const route = doc.location.hash.replace(/^#\/?/, '').split('?')[0]
@@ -21,7 +22,7 @@ export function preloadScreen(files, screens, base, doc = document) {
     const link = doc.createElement('link')
     if (file.endsWith('.css')) {
       link.rel = 'stylesheet'
-      link.dataset.firstScreen = ''
+      link.dataset.firstScreen = route
     } else {
       link.rel = 'modulepreload'
     }

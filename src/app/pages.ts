@@ -101,7 +101,7 @@ export function loadScreen(meta: PageMeta): Promise<Component> {
     const entry = topPage()
     if (entry?.route === meta.route && !loadedScreens.has(meta)) readFirstScreenAhead(entry)
   }
-  const code = first ? Promise.all([meta.load(), firstScreenStyles()]).then(([module]) => module) : meta.load()
+  const code = first ? Promise.all([meta.load(), firstScreenStyles(meta.route)]).then(([module]) => module) : meta.load()
   return code.then((module) => {
     loadedScreens.set(meta, module.default)
     return module.default

@@ -3,16 +3,16 @@ import { describe, expect, it } from 'vitest'
 import { firstScreenStyles } from '@/app/firstScreenStyles'
 
 /** A page whose style links are `links`: each an event target with its sheet once loaded. */
-function pageWith(links: Array<EventTarget & { sheet: object | null }>) {
+function pageWith(links: Array<EventTarget & { sheet: object | null; dataset: { firstScreen: string } }>) {
   return { querySelectorAll: (selector: string) => (selector === 'link[data-first-screen]' ? links : []) } as unknown as Document
 }
-const styleLink = (sheet: object | null = null) => Object.assign(new EventTarget(), { sheet })
+const styleLink = (sheet: object | null = null, route = 'pages/order/list') => Object.assign(new EventTarget(), { sheet, dataset: { firstScreen: route } })
 
 describe("the first screen's styles asked for ahead", () => {
-  it('are waited for until each still on its way has loaded or failed', async () => {
-    const [loads, fails, arrived] = [styleLink(), styleLink(), styleLink({})]
+  it("are waited for until each of the screen's still on its way has loaded or failed", async () => {
+    const [loads, fails, arrived, another] = [styleLink(), styleLink(), styleLink({}), styleLink(null, 'pages/order/detail')]
     let done = false
-    void firstScreenStyles(pageWith([loads, fails, arrived])).then(() => (done = true))
+    void firstScreenStyles('pages/order/list', pageWith([loads, fails, arrived, another])).then(() => (done = true))
     loads.dispatchEvent(new Event('load'))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(done).toBe(false)
@@ -22,6 +22,6 @@ describe("the first screen's styles asked for ahead", () => {
   })
 
   it('are not waited for when the page asked for none', async () => {
-    await expect(firstScreenStyles(pageWith([]))).resolves.toBeUndefined()
+    await expect(firstScreenStyles('pages/order/list', pageWith([]))).resolves.toBeUndefined()
   })
 })

@@ -38,7 +38,7 @@ describe("the page's screen preload", () => {
   })
 
   it.each([
-    { hash: '#/pages/order/list?tab=2', links: ['modulepreload list.js', 'stylesheet list.css first'] },
+    { hash: '#/pages/order/list?tab=2', links: ['modulepreload list.js', 'stylesheet list.css for pages/order/list'] },
     { hash: '#/pages/index/index', links: [] },
     { hash: '', links: [] },
   ])('asks for the files of the screen at "$hash"', ({ hash, links }) => {
@@ -46,7 +46,7 @@ describe("the page's screen preload", () => {
     const head: Array<{ rel: string; href: string; dataset: Record<string, string> }> = []
     const doc = { location: { hash }, createElement: () => ({ rel: '', href: '', dataset: {} }), head: { appendChild: (link: (typeof head)[0]) => head.push(link) } }
     preloadScreen(['list.js', 'list.css'], { 'pages/order/list': [0, 1] }, 'https://app.example/assets/screenPreload.js', doc as unknown as Document)
-    const made = head.map((link) => `${link.rel} ${link.href.replace('https://app.example/assets/', '')}${link.dataset.firstScreen === '' ? ' first' : ''}`)
+    const made = head.map((link) => `${link.rel} ${link.href.replace('https://app.example/assets/', '')}${link.dataset.firstScreen ? ` for ${link.dataset.firstScreen}` : ''}`)
     expect(made).toEqual(links)
   })
 })
