@@ -107,7 +107,11 @@ export function useHome() {
       .catch(() => undefined)
   }
 
-  /** Runs on every showing of the home screen. */
+  /**
+   * Runs on every showing of the home screen. The screen is built with what it has, its loading
+   * marks included, before the reads leave in the next task: sending three requests costs a slow
+   * phone about as long as building the whole screen, and it is on screen a frame earlier.
+   */
   function refresh() {
     const stored = getUserInfo()
     if (isNullOrEmpty(stored) || !stored) {
@@ -118,11 +122,17 @@ export function useHome() {
     user.value = stored
     const ask = ++showing
     const userId = textOf(stored.userId)
-    loadNurseRecord(userId, ask)
     const current = role.value
-    if (current === 'nurse') loadNurseDashboard(userId, ask)
-    else if (current === 'manager') loadWaitCount(userId, ask)
-    loadRefundCount(ask)
+    if (nurseState.value !== 'done') nurseState.value = 'loading'
+    if (current === 'nurse' && ordersState.value !== 'done') ordersState.value = 'loading'
+    setTimeout(() => {
+      // shown again meanwhile: that showing reads
+      if (ask !== showing) return
+      loadNurseRecord(userId, ask)
+      if (current === 'nurse') loadNurseDashboard(userId, ask)
+      else if (current === 'manager') loadWaitCount(userId, ask)
+      loadRefundCount(ask)
+    }, 0)
   }
 
   /** The orders again, after a failed first load. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import HomeScreen from '@/pages/index/index.vue'
 import { Session } from '@/stores/sessionKeys'
@@ -136,6 +137,18 @@ describe('the home screen', () => {
     expect(wrapper.find('.home-profile__loading').exists()).toBe(false)
     expect(text('.home-profile__name')).toBe('王丽')
     expect(text('.home-profile__verified')).toBe('已实名')
+  })
+
+  it('is built with its loading mark before its reads leave, and they leave in the next task', async () => {
+    answer()
+    fake.storage.set(Session.userInfo, user('nurse_manager'))
+    wrapper = mountScreen(HomeScreen, '/pages/index/index').wrapper
+    await nextTick()
+    expect(wrapper.find('.home-profile__loading').text()).toBe('资料加载中…')
+    expect(wrapper.findAll('.home-board__text')).toHaveLength(9)
+    expect(servicePaths()).toEqual([])
+    await flush()
+    expect(servicePaths().sort()).toEqual([NURSE('u7'), ORDERS, REFUNDS].sort())
   })
 
   it.each<[string, Answer]>([
