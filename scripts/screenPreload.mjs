@@ -93,11 +93,13 @@ export function screenFiles(bundle, assetsDir = 'assets') {
 export function screenPreload() {
   let fileName = ''
   let assetsDir = 'assets'
+  let base = '/'
   return {
     name: 'quillane-screen-preload',
     apply: 'build',
     configResolved(config) {
       assetsDir = config.build.assetsDir
+      base = config.base
     },
     generateBundle: {
       // before the page is written, so that it can name the script
@@ -110,7 +112,7 @@ export function screenPreload() {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => (fileName ? [{ tag: 'script', attrs: { type: 'module', async: true, src: `/${fileName}` }, injectTo: 'head' }] : []),
+      handler: () => (fileName ? [{ tag: 'script', attrs: { type: 'module', async: true, src: `${base}${fileName}` }, injectTo: 'head' }] : []),
     },
   }
 }

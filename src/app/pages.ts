@@ -95,13 +95,15 @@ let coldStart = true
  * styles the page asked for ahead of the app.
  */
 export function loadScreen(meta: PageMeta): Promise<Component> {
-  const first = coldStart
+  let code: ReturnType<PageMeta['load']>
   if (coldStart) {
     coldStart = false
     const entry = topPage()
     if (entry?.route === meta.route && !loadedScreens.has(meta)) readFirstScreenAhead(entry)
+    code = Promise.all([meta.load(), firstScreenStyles(meta.route)]).then(([module]) => module)
+  } else {
+    code = meta.load()
   }
-  const code = first ? Promise.all([meta.load(), firstScreenStyles(meta.route)]).then(([module]) => module) : meta.load()
   return code.then((module) => {
     loadedScreens.set(meta, module.default)
     return module.default

@@ -80,13 +80,8 @@ export interface HostedScreen {
   entry: PageEntry
 }
 
-/** Opens `url` above the home screen and draws it in a page host, which loads the screen's module as the app does. */
-export async function openHosted(url: string): Promise<HostedScreen> {
-  resetStack()
-  configure((route) => findPage(route) !== undefined)
-  reLaunch(`/${HOME}`)
-  navigateTo(url)
-  const entry = stack[stack.length - 1]
+/** Draws the stack entry in a page host and waits until its screen is built. */
+async function hostBuilt(entry: PageEntry): Promise<VueWrapper> {
   const wrapper = mount(PageHost, { props: { entry, active: true }, attachTo: document.body })
   await vi.waitFor(
     () => {
@@ -95,6 +90,17 @@ export async function openHosted(url: string): Promise<HostedScreen> {
     { timeout: 20_000, interval: 5 },
   )
   await flush()
+  return wrapper
+}
+
+/** Opens `url` above the home screen and draws it in a page host, which loads the screen's module as the app does. */
+export async function openHosted(url: string): Promise<HostedScreen> {
+  resetStack()
+  configure((route) => findPage(route) !== undefined)
+  reLaunch(`/${HOME}`)
+  navigateTo(url)
+  const entry = stack[stack.length - 1]
+  const wrapper = await hostBuilt(entry)
   return { wrapper, entry }
 }
 
@@ -111,14 +117,7 @@ export async function openCold(fake: FakePlatform, url: string): Promise<HostedS
   const code = loadScreen(findPage(entry.route)!)
   const sentAhead = [...fake.requests]
   await code
-  const wrapper = mount(PageHost, { props: { entry, active: true }, attachTo: document.body })
-  await vi.waitFor(
-    () => {
-      if (!entry.loaded) throw new Error('screen not built yet')
-    },
-    { timeout: 20_000, interval: 5 },
-  )
-  await flush()
+  const wrapper = await hostBuilt(entry)
   return { wrapper, entry, sentAhead }
 }
 

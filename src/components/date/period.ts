@@ -3,6 +3,15 @@ import { currentMonth, isMonthText, isYearText } from '@/utils/date'
 /** What a period picker chooses: a year ("2026") or a month ("2026-03"). */
 export type PeriodKind = 'year' | 'month'
 
+/** What a period sheet is opened with (the sheet and the wheel it loads take the same). */
+export interface PeriodSheetProps {
+  /** "2026" for a year, "2026-03" for a month */
+  value: string
+  kind: PeriodKind
+  /** the wheel's title, and the sheet's name for screen readers */
+  title: string
+}
+
 /** How many years back the pickers offer; a nurse's history reaches no further. */
 export const YEARS_BACK = 10
 

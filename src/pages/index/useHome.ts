@@ -49,7 +49,6 @@ export function useHome() {
   let showing = 0
 
   function loadNurseRecord(userId: string, ask: number) {
-    if (nurseState.value !== 'done') nurseState.value = 'loading'
     NurseApi.getNurseMember(userId)
       .then((reply) => {
         if (ask !== showing) return
